@@ -1,0 +1,120 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { FIXTURE_API_KEY, fail, matchPath, type FixtureRequest, type FixtureResponse, type Route } from './http.ts'
+import { createFixtureState, type FixtureState } from './state.ts'
+import { serviceRoutes } from './routes/index.ts'
+
+// Prefixes the app's settings point at in the demo and the tests.
+const SERVICES: Record<string, { keyed: boolean }> = {
+  '/api': { keyed: true },
+  '/loyalty': { keyed: true },
+  '/coupons': { keyed: false },
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let data = ''
+    req.setEncoding('utf8')
+    req.on('data', (chunk: string) => (data += chunk))
+    req.on('end', () => resolve(data))
+    req.on('error', reject)
+  })
+}
+
+function send(res: ServerResponse, response: FixtureResponse): void {
+  const text = typeof response.body === 'string' ? response.body : JSON.stringify(response.body)
+  res.statusCode = response.status
+  res.setHeader('content-type', typeof response.body === 'string' ? 'text/plain' : 'application/json')
+  res.setHeader('access-control-allow-origin', '*')
+  for (const [name, value] of Object.entries(response.headers ?? {})) res.setHeader(name, value)
+  res.end(text)
+}
+
+export interface FixtureApi {
+  state: FixtureState
+  /** Answers the request when it belongs to a fixture service; false otherwise. */
+  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>
+}
+
+export function createFixtureApi(routes: Record<string, Route<FixtureState>[]> = serviceRoutes): FixtureApi {
+  let state = createFixtureState()
+
+  async function dispatch(service: string, req: FixtureRequest): Promise<FixtureResponse> {
+    for (const route of routes[service] ?? []) {
+      if (route.method !== req.method) continue
+      const params = matchPath(route.path, req.path)
+      if (params) return route.handler(req, state, params)
+    }
+    return fail(404, `No fixture for ${req.method} ${req.path}`)
+  }
+
+  return {
+    get state() {
+      return state
+    },
+    async handle(req, res) {
+      const url = new URL(req.url ?? '/', 'http://fixture.local')
+      if (url.pathname === '/__fixture/requests') {
+        send(res, { status: 200, body: state.requests })
+        return true
+      }
+      if (url.pathname === '/__fixture/reset') {
+        state = createFixtureState()
+        send(res, { status: 200, body: { reset: true } })
+        return true
+      }
+      if (url.pathname === '/__fixture/delay' && req.method === 'POST') {
+        const { path, ms } = JSON.parse((await readBody(req)) || '{}') as { path: string; ms: number }
+        state.delays.set(path, ms)
+        send(res, { status: 200, body: { path, ms } })
+        return true
+      }
+      const prefix = Object.keys(SERVICES).find((p) => url.pathname === p || url.pathname.startsWith(p + '/'))
+      if (!prefix) return false
+      if (req.method === 'OPTIONS') {
+        res.statusCode = 204
+        res.setHeader('access-control-allow-origin', '*')
+        res.setHeader('access-control-allow-methods', 'GET,POST,PATCH,DELETE')
+        res.setHeader('access-control-allow-headers', '*')
+        res.end()
+        return true
+      }
+      const text = req.method === 'GET' || req.method === 'DELETE' ? '' : await readBody(req)
+      let body: unknown = text
+      try {
+        body = text ? JSON.parse(text) : undefined
+      } catch {
+        // keep the raw text
+      }
+      const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : v]))
+      const fixtureReq: FixtureRequest = {
+        method: req.method ?? 'GET',
+        path: url.pathname.slice(prefix.length) || '/',
+        query: url.searchParams,
+        headers,
+        body,
+      }
+      state.requests.push({
+        service: prefix,
+        method: fixtureReq.method,
+        path: fixtureReq.path,
+        query: url.search,
+        headers,
+        body,
+      })
+      let response: FixtureResponse
+      if (SERVICES[prefix].keyed && headers['apikey'] !== FIXTURE_API_KEY) {
+        response = fail(401, 'Unauthorized: a valid apikey header is required')
+      } else {
+        try {
+          response = await dispatch(prefix, fixtureReq)
+        } catch (error) {
+          response = fail(500, error instanceof Error ? error.message : String(error))
+        }
+      }
+      const delay = state.delays.get(fixtureReq.path)
+      if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
+      send(res, response)
+      return true
+    },
+  }
+}

@@ -1,0 +1,20 @@
+import { fail, ok, type Route } from '../http.ts'
+import type { FixtureState } from '../state.ts'
+import { contentPages } from '../data/content.ts'
+
+export const contentRoutes: Route<FixtureState>[] = [
+  {
+    method: 'GET',
+    path: '/page',
+    handler: (req) => {
+      const uri = req.query.get('uri') ?? ''
+      const page = contentPages.find((p) => p.uri === uri)
+      return page ? ok([page]) : ok([])
+    },
+  },
+  {
+    method: 'GET',
+    path: '/contentblock',
+    handler: () => fail(404, 'No content blocks yet'),
+  },
+]

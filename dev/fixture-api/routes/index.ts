@@ -1,0 +1,10 @@
+import type { Route } from '../http.ts'
+import type { FixtureState } from '../state.ts'
+import { contentRoutes } from './content.ts'
+
+// Each domain adds its routes to the service it belongs to.
+export const serviceRoutes: Record<string, Route<FixtureState>[]> = {
+  '/api': [...contentRoutes],
+  '/loyalty': [],
+  '/coupons': [],
+}

@@ -1,0 +1,133 @@
+// The one client for the ordering and loyalty REST APIs.
+import { Device } from '@capacitor/device'
+import { App } from '@capacitor/app'
+import { settings } from './settings'
+import { getAccessToken, getIdToken, isAuthenticated } from '@/account/signInSession'
+
+export const NO_RESPONSE_TEXT = 'Error occurred without a response object'
+
+export type DeviceType = 'web' | 'mobile' | 'ios' | 'android'
+
+const device: { deviceType: DeviceType; appVersion?: string } = { deviceType: 'web' }
+
+/** Asks the native bridge once for the device; requests sent before it answers carry "web". */
+export async function detectDevice(): Promise<void> {
+  try {
+    const info = await Device.getInfo()
+    if (info.platform === 'web') {
+      device.deviceType = info.operatingSystem === 'ios' || info.operatingSystem === 'android' ? 'mobile' : 'web'
+      return
+    }
+    device.deviceType = info.platform as DeviceType
+    const app = await App.getInfo()
+    device.appVersion = app.version
+  } catch (error) {
+    // App.getInfo is not implemented on the web; keep what we have.
+    console.warn('Device information unavailable', error)
+  }
+}
+
+export function deviceHeaders(): Readonly<typeof device> {
+  return device
+}
+
+async function buildHeaders(json: boolean): Promise<Record<string, string>> {
+  const headers: Record<string, string> = { apikey: settings.apiKey, devicetype: device.deviceType }
+  if (device.appVersion) headers.appVersion = device.appVersion
+  if (json) headers['Content-Type'] = 'application/json'
+  if (await isAuthenticated()) {
+    const accessToken = await getAccessToken()
+    if (accessToken) headers.Authorization = `Bearer ${accessToken}`
+    const idToken = await getIdToken()
+    if (idToken) headers.idToken = idToken
+  }
+  return headers
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** The one failure text of a reply outside 200–299. */
+export function failureText(body: unknown): string {
+  if (body !== null && typeof body === 'object') {
+    const { title, message } = body as { title?: unknown; message?: unknown }
+    if (typeof title === 'string' && title !== '') return title
+    if (typeof message === 'string' && message !== '') return message
+    return JSON.stringify(body)
+  }
+  return String(body ?? '')
+}
+
+async function request<T>(base: string, method: string, path: string, body?: unknown, signal?: AbortSignal): Promise<T> {
+  const hasBody = body !== undefined
+  let response: Response
+  try {
+    response = await fetch(base + path, {
+      method,
+      headers: await buildHeaders(hasBody),
+      body: hasBody ? JSON.stringify(body) : undefined,
+      signal,
+    })
+  } catch (error) {
+    if (signal?.aborted) throw error
+    throw NO_RESPONSE_TEXT
+  }
+  const replyBody = await readBody(response)
+  if (!response.ok) throw failureText(replyBody)
+  return replyBody as T
+}
+
+// One handle per "post" + path; a finished request's handle stays until the next one replaces it.
+const latest = new Map<string, AbortController>()
+
+export const apiClient = {
+  get<T = unknown>(path: string): Promise<T> {
+    return request<T>(settings.apiBase, 'GET', path)
+  },
+  getLoyaltyApi<T = unknown>(path: string): Promise<T> {
+    return request<T>(settings.loyaltyApiBase, 'GET', path)
+  },
+  post<T = unknown>(path: string, body: unknown): Promise<T> {
+    return request<T>(settings.apiBase, 'POST', path, body ?? {})
+  },
+  patch<T = unknown>(path: string, body: unknown): Promise<T> {
+    return request<T>(settings.apiBase, 'PATCH', path, body ?? {})
+  },
+  delete<T = unknown>(path: string): Promise<T> {
+    return request<T>(settings.apiBase, 'DELETE', path)
+  },
+  /** Cancels the unfinished earlier request to the same path; the cancelled caller gets null. */
+  async postLatest<T = unknown>(path: string, body: unknown): Promise<T | null> {
+    const key = 'post' + path
+    latest.get(key)?.abort()
+    const handle = new AbortController()
+    latest.set(key, handle)
+    try {
+      return await request<T>(settings.apiBase, 'POST', path, body ?? {}, handle.signal)
+    } catch (error) {
+      if (handle.signal.aborted) return null
+      throw error
+    }
+  },
+}
+
+/** The coupons service takes no API headers. */
+export async function getCouponsService<T = unknown>(path: string, signal?: AbortSignal): Promise<T> {
+  let response: Response
+  try {
+    response = await fetch(settings.couponsApiBase + path, { signal })
+  } catch (error) {
+    if (signal?.aborted) throw error
+    throw NO_RESPONSE_TEXT
+  }
+  const body = await readBody(response)
+  if (!response.ok) throw failureText(body)
+  return body as T
+}
+

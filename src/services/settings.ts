@@ -1,0 +1,87 @@
+// Build-time settings, read once from the VITE_* variables (see .env.example).
+
+export interface Settings {
+  apiBase: string
+  loyaltyApiBase: string
+  couponsApiBase: string
+  siteBase: string
+  imageBase: string
+  apiKey: string
+  oidcDiscoveryUrl: string
+  oidcClientId: string
+  /** Optional: the browser client works as a public client with PKCE. */
+  oidcClientSecret: string
+  oidcHostedPageBase: string
+  hostedPaymentScript: string
+  captchaSiteKey: string
+  mapAppId: string
+  mapAppCode: string
+  mapApiKey: string
+  monitoringScript: string
+  monitoringScriptIntegrity: string
+  tagManagerId: string
+  analyticsMeasurementId: string
+  legalName: string
+  directionsBase: string
+  partnerOrderingBase: string
+  links: {
+    franchise: string
+    franchiseNews: string
+    instagram: string
+    twitter: string
+    facebook: string
+    yelp: string
+    appStore: string
+    googlePlay: string
+    privacyRequest: string
+  }
+  environment: string
+}
+
+type Env = Record<string, string | boolean | undefined>
+
+function read(env: Env, name: string, fallback = ''): string {
+  const value = env[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+export function readSettings(env: Env): Settings {
+  return {
+    apiBase: read(env, 'VITE_API_BASE', '/api'),
+    loyaltyApiBase: read(env, 'VITE_LOYALTY_API_BASE', '/loyalty'),
+    couponsApiBase: read(env, 'VITE_COUPONS_API_BASE', '/coupons'),
+    siteBase: read(env, 'VITE_SITE_BASE', typeof window !== 'undefined' ? window.location.origin : ''),
+    imageBase: read(env, 'VITE_IMAGE_BASE', '/images'),
+    apiKey: read(env, 'VITE_API_KEY'),
+    oidcDiscoveryUrl: read(env, 'VITE_OIDC_DISCOVERY_URL'),
+    oidcClientId: read(env, 'VITE_OIDC_CLIENT_ID'),
+    oidcClientSecret: read(env, 'VITE_OIDC_CLIENT_SECRET'),
+    oidcHostedPageBase: read(env, 'VITE_OIDC_HOSTED_PAGE_BASE'),
+    hostedPaymentScript: read(env, 'VITE_HOSTED_PAYMENT_SCRIPT'),
+    captchaSiteKey: read(env, 'VITE_CAPTCHA_SITE_KEY'),
+    mapAppId: read(env, 'VITE_MAP_APP_ID'),
+    mapAppCode: read(env, 'VITE_MAP_APP_CODE'),
+    mapApiKey: read(env, 'VITE_MAP_API_KEY'),
+    monitoringScript: read(env, 'VITE_MONITORING_SCRIPT'),
+    monitoringScriptIntegrity: read(env, 'VITE_MONITORING_SCRIPT_INTEGRITY'),
+    tagManagerId: read(env, 'VITE_TAG_MANAGER_ID'),
+    analyticsMeasurementId: read(env, 'VITE_ANALYTICS_MEASUREMENT_ID'),
+    legalName: read(env, 'VITE_LEGAL_NAME', 'Velmora Pizza Systems, Inc.'),
+    directionsBase: read(env, 'VITE_DIRECTIONS_BASE', 'https://www.google.com/maps/dir/'),
+    partnerOrderingBase: read(env, 'VITE_PARTNER_ORDERING_BASE'),
+    links: {
+      franchise: read(env, 'VITE_LINK_FRANCHISE'),
+      franchiseNews: read(env, 'VITE_LINK_FRANCHISE_NEWS'),
+      instagram: read(env, 'VITE_LINK_INSTAGRAM'),
+      twitter: read(env, 'VITE_LINK_TWITTER'),
+      facebook: read(env, 'VITE_LINK_FACEBOOK'),
+      yelp: read(env, 'VITE_LINK_YELP'),
+      appStore: read(env, 'VITE_LINK_APP_STORE'),
+      googlePlay: read(env, 'VITE_LINK_GOOGLE_PLAY'),
+      privacyRequest: read(env, 'VITE_LINK_PRIVACY_REQUEST'),
+    },
+    environment: read(env, 'VITE_ENVIRONMENT', String(env.MODE ?? 'production')),
+  }
+}
+
+export const settings: Settings = readSettings(import.meta.env as unknown as Env)

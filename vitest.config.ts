@@ -1,0 +1,17 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+      globalSetup: ['./dev/fixture-api/vitestGlobalSetup.ts'],
+      setupFiles: ['./src/testSetup.ts'],
+      restoreMocks: true,
+      unstubEnvs: true,
+      benchmark: { include: ['src/**/*.bench.ts'] },
+    },
+  }),
+)
