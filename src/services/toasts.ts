@@ -1,0 +1,87 @@
+// Short messages at the edge of the screen, and the alert helper.
+// Server and failure texts are shown as text; only the app's own fixed messages may carry HTML,
+// and those pass through the sanitiser too.
+import { alertController, toastController, type AlertButton } from '@ionic/vue'
+import { sanitizeHtml } from './utils'
+
+/** One of the app's own fixed messages that carries markup, e.g. a line break. */
+export interface AppHtml {
+  html: string
+}
+
+export type ToastMessage = string | AppHtml
+
+export function appHtml(html: string): AppHtml {
+  return { html }
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
+}
+
+/** The markup handed to the control kit, which renders messages as HTML. */
+export function toastMarkup(message: ToastMessage | null | undefined): string {
+  if (message == null) return ''
+  if (typeof message === 'string') return escapeHtml(message)
+  return sanitizeHtml(message.html)
+}
+
+export type ToastPosition = 'top' | 'bottom' | 'middle'
+
+export interface CustomToastOptions {
+  message: ToastMessage
+  duration?: number
+  color?: string
+  position?: ToastPosition
+  cssClass?: string
+}
+
+const CENTERED = 'toast-centered'
+
+async function present(options: Parameters<typeof toastController.create>[0]): Promise<void> {
+  const toast = await toastController.create(options)
+  await toast.present()
+}
+
+/** The usual way to report a failure: an error toast at the top, 3000 ms unless told. */
+export function showToast(message: ToastMessage, duration = 3000): Promise<void> {
+  return present({ message: toastMarkup(message), duration, color: 'primary', position: 'top', cssClass: CENTERED })
+}
+
+export function showSuccessToast(message: ToastMessage): Promise<void> {
+  return present({ message: toastMarkup(message), duration: 4000, color: 'success', position: 'top', cssClass: CENTERED })
+}
+
+export function showCustomToast(options: CustomToastOptions): Promise<void> {
+  const classes = [CENTERED, 'ion-padding']
+  if (options.cssClass) classes.push(options.cssClass)
+  return present({
+    message: toastMarkup(options.message),
+    duration: options.duration ?? 4000,
+    color: options.color ?? 'primary',
+    position: options.position,
+    cssClass: classes,
+  })
+}
+
+export interface AlertOptions {
+  header?: string
+  message: ToastMessage
+  buttons?: (AlertButton | string)[]
+  cssClass?: string
+  backdropDismiss?: boolean
+}
+
+/** Presents an alert and resolves with the role of the button that closed it. */
+export async function showAlert(options: AlertOptions): Promise<string | undefined> {
+  const alert = await alertController.create({
+    header: options.header,
+    message: toastMarkup(options.message),
+    buttons: options.buttons ?? ['OK'],
+    cssClass: options.cssClass,
+    backdropDismiss: options.backdropDismiss,
+  })
+  await alert.present()
+  const { role } = await alert.onDidDismiss()
+  return role
+}
