@@ -1,10 +1,11 @@
 import type { Route } from '../http.ts'
 import type { FixtureState } from '../state.ts'
 import { contentRoutes } from './content.ts'
+import { locationRoutes } from './locations.ts'
 
 // Each domain adds its routes to the service it belongs to.
 export const serviceRoutes: Record<string, Route<FixtureState>[]> = {
-  '/api': [...contentRoutes],
+  '/api': [...contentRoutes, ...locationRoutes],
   '/loyalty': [],
   '/coupons': [],
 }
