@@ -1,7 +1,153 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
+import type {
+  LocationQuery,
+  RouteLocationNormalized,
+  RouteLocationRaw,
+  RouteRecordRaw,
+  Router,
+  RouterHistory,
+} from 'vue-router'
+import type { Store } from 'vuex'
 import { routes } from './routes'
+import { rootStore } from './rootStore'
+import type { RootState } from './rootState'
+import { isAuthenticated } from '@/account/signInSession'
+import { MOBILE_BREAKPOINT, TRACKING_QUERY_KEYS } from '@/services/constants'
+import { setPageMeta } from '@/services/pageMeta'
+import { settings } from '@/services/settings'
 
-export const router = createRouter({
-  history: createWebHistory('/'),
-  routes,
-})
+export type CampaignPair = [name: string, value: string]
+
+/** The campaign parameters of the landing address, in the fixed key order. */
+export function rememberCampaign(search: string): CampaignPair[] {
+  const query = new URLSearchParams(search)
+  return TRACKING_QUERY_KEYS.flatMap((name): CampaignPair[] => {
+    const value = query.get(name)
+    return value ? [[name, value]] : []
+  })
+}
+
+/** The target query with the remembered values put in, or null when it already holds them. */
+export function withCampaign(query: LocationQuery, campaign: CampaignPair[]): LocationQuery | null {
+  let changed = false
+  const next: LocationQuery = { ...query }
+  for (const [name, value] of campaign) {
+    if (next[name] !== value) {
+      next[name] = value
+      changed = true
+    }
+  }
+  return changed ? next : null
+}
+
+function siteAddress(path: string): string {
+  return new URL(path, settings.siteBase || window.location.origin).href
+}
+
+/** Origin and path only: campaign variants of one page share one canonical address. */
+export function canonicalAddress(route: Pick<RouteLocationNormalized, 'path'>): string {
+  return siteAddress(route.path)
+}
+
+function removeCanonical(): void {
+  document.head.querySelectorAll('link[rel="canonical"]').forEach((link) => link.remove())
+}
+
+function addCanonical(href: string): void {
+  removeCanonical()
+  const link = document.createElement('link')
+  link.rel = 'canonical'
+  link.href = href
+  document.head.appendChild(link)
+}
+
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
+/** Resolves when the start-up sign-in check has finished (or after a few seconds at most). */
+function signInCheckFinished(store: Store<RootState>, maxMs = 5000): Promise<void> {
+  if (!store.getters.isLoginProcessing) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, maxMs)
+    const stop = store.watch(
+      (_, getters) => getters.isLoginProcessing,
+      (processing) => {
+        if (!processing) done()
+      },
+    )
+    function done() {
+      clearTimeout(timer)
+      stop()
+      resolve()
+    }
+  })
+}
+
+/** A signed-in customer reaches the account page even before the account has loaded. */
+export async function accountGuard(
+  store: Store<RootState>,
+  checkSession: () => Promise<boolean> = isAuthenticated,
+): Promise<true | RouteLocationRaw> {
+  await signInCheckFinished(store)
+  if (store.getters.isLoggedIn) return true
+  let signedIn = false
+  try {
+    signedIn = await checkSession()
+  } catch (error) {
+    console.warn('Sign-in check failed', error)
+  }
+  return signedIn ? true : '/login?redirect=/account'
+}
+
+export interface AppRouterOptions {
+  history?: RouterHistory
+  store?: Store<RootState>
+  /** The landing address's query text. */
+  landingSearch?: string
+  checkSession?: () => Promise<boolean>
+  routes?: RouteRecordRaw[]
+}
+
+export function createAppRouter(options: AppRouterOptions = {}): Router {
+  const store = options.store ?? rootStore
+  const campaign = rememberCampaign(options.landingSearch ?? window.location.search)
+  const appRouter = createRouter({
+    history: options.history ?? createWebHistory('/'),
+    routes: options.routes ?? routes,
+  })
+
+  appRouter.beforeEach(async (to) => {
+    // The page-address tag names the page being entered.
+    setPageMeta(to.meta, siteAddress(to.fullPath))
+
+    const query = withCampaign(to.query, campaign)
+    if (query) return { path: to.path, query }
+
+    removeCanonical()
+
+    if (to.path === '/account') {
+      const decision = await accountGuard(store, options.checkSession)
+      if (decision !== true) return decision
+    }
+    if (to.name === 'Menu' && window.innerWidth > MOBILE_BREAKPOINT) {
+      return { path: '/menu/pizza', query: to.query }
+    }
+    if (to.meta.content) {
+      void store.dispatch('addStaticPageContent', decodedPath(to.path).slice(1))
+    }
+    return true
+  })
+
+  appRouter.afterEach(() => {
+    addCanonical(canonicalAddress(appRouter.currentRoute.value))
+  })
+
+  return appRouter
+}
+
+export const router = createAppRouter()
