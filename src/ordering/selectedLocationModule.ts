@@ -1,16 +1,416 @@
-import type { Module } from 'vuex'
+import { DateTime } from 'luxon'
+import { markRaw } from 'vue'
+import type { ActionContext, Module } from 'vuex'
 import type { RootState } from '@/shell/rootState'
+import { toOrderDateTime } from '@/services/dates'
+import { LOCATION_ID_QUERY_KEY, LOCATION_QUERY_KEY } from '@/services/constants'
+import { getStored, replaceStored, StorageKey } from '@/services/persistentStorage'
+import { formatPhone } from '@/services/utils'
+import { showAlert } from '@/services/toasts'
+import { fetchLocation, fetchLocationHours, fetchLocationStatus, isStoreKey, sameStoreId } from './locationService'
+import { locatedStoreId } from './locationFinder'
+import { changeOrderDetails, fetchMenu } from './orderApi'
+import { GeoAddress } from './models/address'
+import { Location, OrderTypeEnum, type OrderTypeValue } from './models/location'
+import { isTakingOnlineOrders, type LocationHours } from './models/locationHours'
+import type { LocationMenu, MenuCategory, MenuItem } from './models/menu'
+import { DeliveryInfo, PickupInfo, type CartResponse, type Order, type OrderLogistics } from './models/order'
+import { StoreStatus } from './models/storeStatus'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SelectedLocationState {}
+export interface SelectedLocationState {
+  fetchingLocation: boolean
+  hours: LocationHours[]
+  orderType: OrderTypeValue
+  pickupInfo: PickupInfo
+  initializing: boolean
+  selectedDateTime: DateTime
+  isImmediate: boolean
+  location?: Location
+  menu?: LocationMenu
+  deliverToAddress?: GeoAddress
+}
+
+// The "#delivery" deep link only counts on the page load that brings the app up.
+const startsInDelivery = typeof window !== 'undefined' && window.location.hash === '#delivery'
 
 export function defaultSelectedLocationState(): SelectedLocationState {
-  return {}
+  return {
+    fetchingLocation: false,
+    hours: [],
+    orderType: startsInDelivery ? OrderTypeEnum.delivery : OrderTypeEnum.pickup,
+    pickupInfo: new PickupInfo(),
+    initializing: true,
+    selectedDateTime: markRaw(DateTime.now()),
+    isImmediate: true,
+    location: undefined,
+    menu: undefined,
+    deliverToAddress: undefined,
+  }
+}
+
+export const DONATIONS_CATEGORY = 'Donations'
+const FOUR_HOURS = 0.4
+const ONE_HOUR = 0.1
+
+type Context = ActionContext<SelectedLocationState, RootState>
+
+/** The selection requests of one store: only the latest is applied; the others settle with it. */
+interface SelectionQueue {
+  latest: number
+  running?: Promise<unknown>
+  latestRequest?: Promise<unknown>
+  menuRequest: number
+}
+
+const queues = new WeakMap<object, SelectionQueue>()
+
+function queueOf(state: SelectedLocationState): SelectionQueue {
+  let queue = queues.get(state)
+  if (!queue) {
+    queue = { latest: 0, menuRequest: 0 }
+    queues.set(state, queue)
+  }
+  return queue
+}
+
+const isEmptyStoreId = (id: unknown) => id === undefined || id === null || id === '' || id === '0' || id === 0
+
+/** The store named in the page address (`location_id`, else `location`), when it is a plain id or slug. */
+export function storeInPageAddress(search: string = typeof window !== 'undefined' ? window.location.search : ''): string {
+  const query = new URLSearchParams(search)
+  const value = query.get(LOCATION_ID_QUERY_KEY) || query.get(LOCATION_QUERY_KEY) || ''
+  return isStoreKey(value) ? value : ''
+}
+
+function matchesStore(store: Location | undefined, idOrSlug: unknown): boolean {
+  if (!store || isEmptyStoreId(idOrSlug)) return false
+  return sameStoreId(store.id, idOrSlug) || store.slug.toLowerCase() === String(idOrSlug).toLowerCase()
+}
+
+function toDateTime(value: DateTime | Date | string): DateTime {
+  if (value instanceof DateTime) return value
+  if (value instanceof Date) return DateTime.fromJSDate(value)
+  return DateTime.fromISO(value)
+}
+
+/** The order's date-time on the selected store's clock (browser clock without a store). */
+function orderDateTimeOf(state: SelectedLocationState): DateTime {
+  const at = toDateTime(state.selectedDateTime)
+  return state.location ? at.setZone(state.location.zone) : at
+}
+
+/** Loads, selects and announces one store; a newer request met on the way takes over. */
+async function applySelection(context: Context, idOrSlug: string | number, token: number): Promise<CartResponse | undefined> {
+  const { state, commit, dispatch, rootGetters } = context
+  const queue = queueOf(state)
+  if (isEmptyStoreId(idOrSlug)) {
+    commit('UPDATE_LOCATION_INIT', false)
+    return undefined
+  }
+  commit('SET_LOCATION_FETCHING', true)
+  let store: Location
+  try {
+    store = await fetchLocation(idOrSlug)
+  } finally {
+    commit('SET_LOCATION_FETCHING', false)
+  }
+  if (token !== queue.latest) return undefined
+
+  const storedNumber = getStored<string | number>(StorageKey.storeNumber)
+  if (storedNumber === null || storedNumber === '' || !sameStoreId(storedNumber, store.id)) {
+    void Promise.resolve(dispatch('removeDonation')).catch((error) => console.error('Donation not removed', error))
+  }
+  const previous = state.location
+  commit('SET_SELECTED_LOCATION', store)
+  // A held store alert belongs to the store it was raised for.
+  if (previous && !sameStoreId(previous.id, store.id)) {
+    void Promise.resolve(dispatch('clearAlert')).catch(() => undefined)
+  }
+  if (!store.hours?.length) void dispatch('setLocationHours', idOrSlug)
+
+  let details: Promise<CartResponse> | undefined
+  if (!state.initializing) details = changeOrderDetails(rootGetters.getFullOrder as Order)
+  replaceStored(StorageKey.orderLogistics, rootGetters.getOrderLogistics as OrderLogistics, ONE_HOUR)
+  commit('UPDATE_LOCATION_INIT', false)
+  void dispatch('setMenu', store.id || locatedStoreId())
+
+  if (!details) return undefined
+  const answer = await details
+  // The promised time of a store no longer selected is not this order's.
+  if (token === queue.latest && answer?.promiseTime) await dispatch('updateEstimatedTime', answer.promiseTime)
+  return answer
+}
+
+async function presentStoreAlert(kind: 'storeClosed' | 'storeInActive'): Promise<void> {
+  const [{ rootStore }, { router }] = await Promise.all([import('@/shell/rootStore'), import('@/shell/router')])
+  const store = rootStore.getters.getSelectedLocation as Location | undefined
+  if (!store) return
+  const changeLocation = () => {
+    void rootStore.dispatch('setNearLocationsByCoordinates', rootStore.getters.getSelectedLocationGeolocation)
+    void router.push('/location')
+  }
+  if (kind === 'storeClosed') {
+    const time = store.displayTime
+    await showAlert({
+      header: `The ${store.name} Velmora is closed right now.`,
+      message: `This store ${time.charAt(0).toLowerCase()}${time.slice(1)}. Order ahead or try another location.`,
+      buttons: [
+        { text: 'Order Ahead', role: 'cancel', handler: () => void rootStore.dispatch('clearAlert') },
+        { text: 'Change Location', handler: changeLocation },
+      ],
+    })
+    return
+  }
+  await showAlert({
+    header: `The ${store.name} Velmora is only available for phone and in-person orders.`,
+    message: `You can call at: ${formatPhone(store.phone)}. Or try another location.`,
+    buttons: [
+      { text: 'Back to Cart', handler: () => void router.push('/cart') },
+      { text: 'Change Location', handler: changeLocation },
+    ],
+  })
+}
+
+export const PageAlert = Object.freeze({
+  storeClosed: 'STORE_CLOSED',
+  storeInActive: 'STORE_INACTIVE',
+} as const)
+
+/** The presenter of a store alert kind (its key or its value), or nothing for another kind. */
+export function alertPresenterFor(kind: string): (() => Promise<void>) | undefined {
+  if (kind === 'storeClosed' || kind === PageAlert.storeClosed) return () => presentStoreAlert('storeClosed')
+  if (kind === 'storeInActive' || kind === PageAlert.storeInActive) return () => presentStoreAlert('storeInActive')
+  return undefined
 }
 
 export const selectedLocationModule: Module<SelectedLocationState, RootState> = {
   state: () => defaultSelectedLocationState(),
-  getters: {},
-  mutations: {},
-  actions: {},
+  getters: {
+    isFetchingLocation: (state) => state.fetchingLocation,
+    getSelectedLocation: (state) => state.location,
+    getSelectedLocationlunchCombos: (state) => state.location?.lunchCombos ?? [],
+    getSelectedLocationGeolocation: (state) => ({
+      latitude: state.location?.coordinate.latitude ?? 0,
+      longitude: state.location?.coordinate.longitude ?? 0,
+    }),
+    isStoreTakingOnlineOrders: (state) => isTakingOnlineOrders(state.location?.hours ?? state.hours),
+    isDeliveryTurnedOff: (state) => Boolean(state.location?.storeStatus?.isDelTurnedOff),
+    getDeliveryDelay: (state) => Number(state.location?.storeStatus?.deliverydelay) || 45,
+    getNonDeliveryDelay: (state) => Number(state.location?.storeStatus?.nondeliverydelay) || 30,
+    isStoreInActive: (state) => {
+      const status = state.location?.storeStatus
+      return !status || !status.isActive || status.offline
+    },
+    getLocationCategories: (state): MenuCategory[] => state.menu?.category ?? [],
+    getMenu: (state) => state.menu,
+    getLocationMenu: (state): MenuCategory[] =>
+      (state.menu?.category ?? []).filter((category) => category.name !== DONATIONS_CATEGORY),
+    getDonationMenu: (state): MenuItem | undefined =>
+      state.menu?.category?.find((category) => category.name === DONATIONS_CATEGORY)?.items[0],
+    getToppingPrices: (state) => (item: MenuItem | undefined) =>
+      (state.menu?.extraToppings ?? []).filter((row) => item && row.webcatPid === item.webcatPid),
+    getDeliverToAddress: (state) => state.deliverToAddress,
+    getPickupInfo: (state) => state.pickupInfo,
+    getDeliveryInfo: (state, _getters, _rootState, rootGetters) => {
+      const address = new GeoAddress(state.deliverToAddress ?? {})
+      const charge = Number(rootGetters.getDeliveryCharge) || 0
+      return new DeliveryInfo({
+        ...address,
+        zipCode: address.zipCode || address.zip,
+        addressId: address.addressId,
+        addressName: address.name,
+        default: address.default,
+        driverTip: rootGetters.getTip,
+        deliveryCharge: charge === 0 ? '0.00' : charge,
+      })
+    },
+    getCurrentOrderType: (state) => state.orderType,
+    isDelivery: (state) => state.orderType === OrderTypeEnum.delivery,
+    isLocationReady: (state) => !state.initializing,
+    /** The order's date-time on the selected store's clock. */
+    getOrderDateTime: (state) => orderDateTimeOf(state),
+    getOrderDate: (state) => toOrderDateTime(orderDateTimeOf(state)).date,
+    getOrderTime: (state) => toOrderDateTime(orderDateTimeOf(state)).time,
+    getIsImmediate: (state) => state.isImmediate ?? false,
+    getHours: (state) => state.hours,
+  },
+  mutations: {
+    SET_LOCATION_FETCHING(state, fetching: boolean) {
+      state.fetchingLocation = fetching
+    },
+    SET_SELECTED_LOCATION(state, store: Location) {
+      const location = new Location(store)
+      state.location = location
+      replaceStored(StorageKey.storeNumber, location.id, FOUR_HOURS)
+      const held = state.pickupInfo.location
+      const delivery = state.orderType === OrderTypeEnum.delivery
+      const offered = location.pickupOrderTypes.some((row) => row.name === held)
+      // A method the new store does not offer falls back to that store's default.
+      if (!held || !offered) state.pickupInfo.location = delivery ? '' : location.defaultPickupType
+    },
+    CLEAR_SELECTED_LOCATION(state) {
+      state.location = undefined
+      state.deliverToAddress = undefined
+    },
+    SET_HOURS(state, hours: LocationHours[]) {
+      state.hours = hours
+      if (state.location) {
+        const zone = state.location.zone
+        state.location.hours = hours.map((entry) => entry.inZone(zone))
+      }
+    },
+    SET_LOCATION_MENU(state, menu: LocationMenu) {
+      state.menu = menu
+    },
+    SET_LOCATION_STATUS(state, status: StoreStatus) {
+      if (state.location) state.location.storeStatus = status
+    },
+    SET_DELIVERY_ADDRESS(state, address: GeoAddress | undefined) {
+      state.deliverToAddress = address
+    },
+    UPDATE_ORDER_TYPE(state, orderType: OrderTypeValue) {
+      replaceStored(StorageKey.orderType, orderType, FOUR_HOURS)
+      state.orderType = orderType
+    },
+    UPDATE_PICKUP_LOCATION(state, method: string) {
+      state.pickupInfo.location = method
+    },
+    /**
+     * A slot chosen from the store's hours already carries the store's clock and is kept as it is; a value on the
+     * browser's clock (as soon as possible: "now") is moved onto the store's clock once, keeping its moment.
+     */
+    UPDATE_ORDER_DATETIME(state, value: DateTime | Date | string) {
+      const at = toDateTime(value)
+      state.selectedDateTime = markRaw(state.location ? at.setZone(state.location.zone) : at)
+    },
+    UPDATE_LOCATION_INIT(state, initializing: boolean) {
+      state.initializing = initializing
+    },
+    UPDATE_IS_IMMEDIATE_FLAG(state, immediate: boolean) {
+      state.isImmediate = immediate
+    },
+    UPDATE_PICKUP_VEHICLE(state, vehicle: { color?: string; make?: string; model?: string }) {
+      state.pickupInfo.color = vehicle.color ?? ''
+      state.pickupInfo.make = vehicle.make ?? ''
+      state.pickupInfo.model = vehicle.model ?? ''
+    },
+    CLEAR_LOGISTICS_INFO(state) {
+      state.selectedDateTime = markRaw(DateTime.now())
+      state.isImmediate = true
+      state.pickupInfo = new PickupInfo()
+    },
+  },
+  actions: {
+    /**
+     * Selects a store by id or slug. A selection asked for while another loads is applied after it (the latest one
+     * only); every caller's promise settles once the latest selection is applied.
+     */
+    updateSelectedLocation(context, idOrSlug: string | number) {
+      const queue = queueOf(context.state)
+      const token = ++queue.latest
+      const request = (async (): Promise<CartResponse | undefined> => {
+        while (queue.running) await queue.running.catch(() => undefined)
+        if (token !== queue.latest) return (await queue.latestRequest) as CartResponse | undefined
+        const run = applySelection(context, idOrSlug, token)
+        queue.running = run
+        let result: CartResponse | undefined
+        try {
+          result = await run
+        } catch (error) {
+          if (token === queue.latest) throw error
+        } finally {
+          if (queue.running === run) queue.running = undefined
+        }
+        // Overtaken on the way: settle with the selection that is applied instead.
+        if (token !== queue.latest) return (await queue.latestRequest) as CartResponse | undefined
+        return result
+      })()
+      queue.latestRequest = request
+      return request
+    },
+    selectPickupLocation({ commit, dispatch }, idOrSlug: string | number) {
+      commit('UPDATE_ORDER_TYPE', OrderTypeEnum.pickup)
+      return dispatch('updateSelectedLocation', idOrSlug)
+    },
+    async selectDeliveryLocation({ commit, dispatch, rootGetters }, id: string | number) {
+      commit('UPDATE_ORDER_TYPE', OrderTypeEnum.delivery)
+      const address = rootGetters.getSearchedDeliveryAddress as GeoAddress | undefined
+      commit('SET_DELIVERY_ADDRESS', address ? new GeoAddress(address) : undefined)
+      await dispatch('updateSelectedLocation', id)
+    },
+    changeOrderType({ commit }, orderType: OrderTypeValue) {
+      commit('UPDATE_ORDER_TYPE', orderType)
+    },
+    changePickupLocation({ commit, dispatch, state }, method: string) {
+      commit('UPDATE_PICKUP_LOCATION', method)
+      return dispatch('updateSelectedLocation', state.location?.id ?? '')
+    },
+    /** Hours for a store that came without them; applied only while that store is selected. */
+    async setLocationHours({ commit, state }, idOrSlug: string | number) {
+      try {
+        const zone = matchesStore(state.location, idOrSlug) ? state.location?.zone : undefined
+        const hours = await fetchLocationHours(idOrSlug, zone)
+        if (!state.location || matchesStore(state.location, idOrSlug)) commit('SET_HOURS', hours)
+      } catch (error) {
+        console.error('Store hours not loaded', error)
+      }
+    },
+    async updateLocationStatus({ commit, state }, id: string | number) {
+      try {
+        const status = await fetchLocationStatus(id)
+        if (matchesStore(state.location, id)) commit('SET_LOCATION_STATUS', new StoreStatus(status))
+      } catch (error) {
+        console.error('Store status not loaded', error)
+      }
+    },
+    initStoreLocation({ commit, dispatch }, logistics?: OrderLogistics | null) {
+      if (!logistics) {
+        void dispatch('setMenu', locatedStoreId())
+        commit('UPDATE_LOCATION_INIT', false)
+        return
+      }
+      const fromAddress = storeInPageAddress()
+      let storeNumber: string | number = logistics.storeNumber
+      if (fromAddress) {
+        storeNumber = fromAddress
+        commit('UPDATE_LOCATION_INIT', false)
+      }
+      const report = (error: unknown) => console.error('Store not restored', error)
+      if (!fromAddress && String(logistics.orderType ?? '').toLowerCase().includes('delivery')) {
+        void dispatch('setLastDeliveryAddress', logistics.deliveryInfo)
+        dispatch('selectDeliveryLocation', storeNumber).catch(report)
+      } else {
+        dispatch('selectPickupLocation', storeNumber).catch(report)
+      }
+    },
+    updatePickupTime({ commit }, value: DateTime | Date | string) {
+      commit('UPDATE_ORDER_DATETIME', value)
+    },
+    updateIsImmediateFlag({ commit }, immediate: boolean) {
+      commit('UPDATE_IS_IMMEDIATE_FLAG', immediate)
+    },
+    /** Loads a store's menu (then its deals); an answer for a store no longer selected is dropped. */
+    async setMenu({ commit, dispatch, state }, id?: string | number) {
+      const storeId = isEmptyStoreId(id) ? state.location?.id || locatedStoreId() : (id as string | number)
+      if (state.menu && sameStoreId(state.menu.location, storeId)) return
+      const queue = queueOf(state)
+      const request = ++queue.menuRequest
+      try {
+        const menu = await fetchMenu(storeId)
+        if (request !== queue.menuRequest) return
+        if (state.location && !sameStoreId(state.location.id, storeId)) return
+        commit('SET_LOCATION_MENU', menu)
+        await dispatch('fetchBundles')
+      } catch (error) {
+        if (error !== undefined) console.error('Menu not loaded', error)
+      }
+    },
+    updatePickupVehicle({ commit }, vehicle: { color?: string; make?: string; model?: string }) {
+      commit('UPDATE_PICKUP_VEHICLE', vehicle)
+    },
+    clearLogisticsInfo({ commit }) {
+      commit('CLEAR_LOGISTICS_INFO')
+      commit('CLEAR_SELECTED_LOCATION')
+    },
+  },
 }

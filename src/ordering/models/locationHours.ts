@@ -1,5 +1,6 @@
 // One day of a store's hours and the rules that read them. Every time is on the store's own clock.
 import { DateTime, type Zone } from 'luxon'
+import { markRaw } from 'vue'
 import { CLOSING_SOON_MINUTES } from '@/services/constants'
 import { daysUntil } from '@/services/dates'
 import { toBoolean } from '@/services/utils'
@@ -52,6 +53,8 @@ export class LocationHours {
     this.lastWebOrder = readTime(date, textOr(raw.lastWebOrder), zone, true)
     this.day = textOr(raw.day)
     this.isOpen = toBoolean(raw.isOpen)
+    // Never changed once read: kept out of the store's reactivity.
+    markRaw(this)
   }
 
   get zone(): Zone {
