@@ -1,16 +1,456 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module, Store } from 'vuex'
+import { Geolocation } from '@capacitor/geolocation'
 import type { RootState } from '@/shell/rootState'
+import { DEFAULT_COORDINATES } from '@/services/constants'
+import { nonEmptyOrAbsent } from '@/services/utils'
+import { StorageKey, getStored, removeStored, replaceStored } from '@/services/persistentStorage'
+import { appHtml, escapeHtml, showAlert, showSuccessToast, showToast } from '@/services/toasts'
+import { Coordinate, CustomerAddress, DeliveryAddressValidation, GeoAddress } from '@/ordering/models/address'
+import { OrderLogistics } from '@/ordering/models/order'
+import type { CreditCardPayment } from '@/ordering/models/payment'
+import type { OrderHistoryEntry } from '@/ordering/models/orderHistory'
+import { orderHistoryRequest } from '@/ordering/orderApi'
+import { validateDeliveryAddress } from '@/ordering/locationService'
+import { Account, sameId } from './models/account'
+import { LOYALTY_PARTS, LoyaltyInfo } from './models/loyalty'
+import * as accountService from './accountService'
+import { useAuth, useSessionVault } from './signInSession'
+import { loadLoyaltySdk } from './loyaltyKitLoader'
+import { safeInAppPath } from '@/services/utils'
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AccountState {}
+export interface AccountState {
+  loginProcessing: boolean
+  loyaltyProcessing: boolean
+  loyaltyInfoProcessing: boolean
+  isAuthenticated: boolean
+  isGeoLocationOn: boolean
+  /** False until the start-up sign-in check (and a signed-in customer's load) has finished. */
+  signInChecked: boolean
+  guest: Account
+  account?: Account
+  orderHistory?: OrderHistoryEntry[]
+  userLocation?: Coordinate
+}
 
 export function defaultAccountState(): AccountState {
-  return {}
+  return {
+    loginProcessing: false,
+    loyaltyProcessing: false,
+    loyaltyInfoProcessing: false,
+    isAuthenticated: false,
+    isGeoLocationOn: false,
+    signInChecked: false,
+    guest: new Account(),
+    account: undefined,
+    orderHistory: undefined,
+    userLocation: undefined,
+  }
+}
+
+export interface CheckoutContact {
+  firstName?: string
+  lastName?: string
+  phoneNumber?: string
+  email?: string
+  isMarketingEmail?: boolean
+}
+
+type Context = ActionContext<AccountState, RootState>
+
+export const ADDRESS_NOT_CONFIRMED = 'Please validate your delivery address.'
+export const REWARDS_WELCOME = 'Welcome To Rewards Membership.<br/>Life will never be the same.'
+const GEOLOCATION_TIMEOUT_MS = 30000
+
+/** Resolves once the start-up sign-in check is over, so guards can decide on `isLoggedIn`. */
+export function whenSignInChecked(store: Store<RootState>): Promise<void> {
+  if (store.state.accountModule.signInChecked) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = store.watch(
+      (state) => state.accountModule.signInChecked,
+      (checked) => {
+        if (!checked) return
+        stop()
+        resolve()
+      },
+    )
+  })
+}
+
+function storedLineItems(): unknown[] | undefined {
+  const stored = getStored<{ lineItems?: unknown }>(StorageKey.cart)
+  return stored && Array.isArray(stored.lineItems) ? stored.lineItems : undefined
+}
+
+function suggestionMessage(validation: DeliveryAddressValidation): string {
+  const a = validation.address
+  const part = (value: unknown) => escapeHtml(value === undefined || value === null ? '' : String(value))
+  const zip = a.zip ?? a.zipcode ?? ''
+  return `${part(a.address1)} ${part(a.address2)}<br/>${part(a.city)}, ${part(a.state)} ${part(zip)}`
+}
+
+function suggestedZip(address: Record<string, unknown>): string {
+  const zip = address.zipcode ?? address.zipCode ?? address.zip
+  return zip === undefined || zip === null ? '' : String(zip)
+}
+
+/** Shared by adding and changing an address: validate, offer a correction, then save. */
+async function saveAddress(context: Context, address: CustomerAddress, adding: boolean): Promise<unknown> {
+  address.customerId = context.state.account?.customerId ?? ''
+  const validation = await validateDeliveryAddress(new GeoAddress(address))
+  address.storeNumber = validation.storeNumber
+  const suggested = validation.address
+  const takeValidated = () => {
+    address.zip = suggestedZip(suggested)
+    address.zipCode = address.zip
+    address.address1 = String(suggested.address1 ?? address.address1)
+    address.city = String(suggested.city ?? address.city)
+    address.state = String(suggested.state ?? address.state)
+  }
+  let corrected = false
+  if (validation.message.includes('address is corrected.')) {
+    const role = await showAlert({
+      header: 'Address Suggestion',
+      message: appHtml(suggestionMessage(validation)),
+      backdropDismiss: true,
+      buttons: [
+        { text: 'Check Address', role: 'cancel' },
+        { text: 'Use This Address', role: 'confirm' },
+      ],
+    })
+    if (role !== 'confirm') throw ADDRESS_NOT_CONFIRMED
+    takeValidated()
+    corrected = true
+  }
+  if (adding) {
+    const answer = await accountService.addDeliveryAddress(address)
+    // The list shows the validated fields even when the service keeps the entered ones.
+    if (!corrected) takeValidated()
+    address.addressId = String(answer?.addressId ?? '')
+    context.commit('ADD_ACCOUNT_ADDRESS', address)
+  } else {
+    await accountService.editDeliveryAddress(address)
+    context.commit('EDIT_ACCOUNT_ADDRESS', address)
+  }
+  context.dispatch('foundDeliveryLocation', validation)
+  return validation.address
+}
+
+async function guestStart(context: Context): Promise<void> {
+  const lineItems = storedLineItems()
+  if (lineItems) context.dispatch('initCart', lineItems)
+  let logistics = getStored(StorageKey.orderLogistics)
+  if (logistics === null || logistics === undefined || logistics === '') {
+    replaceStored(StorageKey.orderLogistics, context.rootGetters.getOrderLogistics, 0.1)
+    logistics = getStored(StorageKey.orderLogistics)
+  }
+  const known = logistics !== null && typeof logistics === 'object'
+  context.dispatch('initStoreLocation', known ? new OrderLogistics(logistics) : undefined)
 }
 
 export const accountModule: Module<AccountState, RootState> = {
   state: () => defaultAccountState(),
-  getters: {},
-  mutations: {},
-  actions: {},
+  getters: {
+    isLoginProcessing: (state) => state.loginProcessing,
+    isLoyaltyProcessing: (state) => state.loyaltyProcessing,
+    isLoyaltyInfoProcessing: (state) => state.loyaltyInfoProcessing,
+    isLoggedIn: (state) => state.isAuthenticated,
+    isSignInChecked: (state) => state.signInChecked,
+    userCoordinates: (state) => state.userLocation ?? new Coordinate(DEFAULT_COORDINATES),
+    getAccount: (state) => state.account,
+    getOrderHistory: (state) => state.orderHistory,
+    getHasOrderHistory: (state) => (state.orderHistory?.length ?? 0) > 0,
+    getOrderHistoryCount: (state) => state.orderHistory?.length ?? 0,
+    getAccountOrGuest: (state) => state.account ?? state.guest,
+    getAccountAddresses: (state) => state.account?.deliveryAddresses ?? [],
+    getAccountFirstName: (state) => state.account?.firstName,
+    getAccountId: (state) => state.account?.customerId,
+    getAccountSavedCards: (state) => state.account?.savedCards ?? [],
+    getAccountDefaultCard: (state) =>
+      (state.account?.savedCards ?? []).find((card) => (card as CreditCardPayment).isDefaultCard === true),
+    isGeoLocationOn: (state) => state.isGeoLocationOn,
+    getLoginRedirectUrl: () => safeInAppPath(getStored(StorageKey.loginRedirectUrl)),
+  },
+  mutations: {
+    SET_LOGIN_PROCESSING(state, value: boolean) {
+      state.loginProcessing = value
+    },
+    SET_LOYALTY_PROCESSING(state, value: boolean) {
+      state.loyaltyProcessing = value
+    },
+    SET_LOYALTY_INFO_PROCESSING(state, value: boolean) {
+      state.loyaltyInfoProcessing = value
+    },
+    SET_SIGN_IN_CHECKED(state, value: boolean) {
+      state.signInChecked = value
+    },
+    SET_LOGIN_REDIRECT_URL(state, address: unknown) {
+      replaceStored(StorageKey.loginRedirectUrl, safeInAppPath(address), 1)
+    },
+    CLEAR_ACCOUNT_INFO(state) {
+      state.account = undefined
+      state.orderHistory = undefined
+      state.isAuthenticated = false
+      removeStored(StorageKey.customerName)
+      removeStored(StorageKey.customerPhone)
+    },
+    SET_ACCOUNT_INFO(state, account: Account) {
+      const previous = state.account
+      state.account = account
+      if (previous && account) {
+        // A profile reload brings no loyalty parts: keep the member's.
+        for (const part of LOYALTY_PARTS) {
+          if (previous[part] !== undefined) (account as unknown as Record<string, unknown>)[part] = previous[part]
+        }
+      }
+      state.isAuthenticated = !!account
+      if (account) {
+        replaceStored(StorageKey.customerName, account.name, 0.04)
+        replaceStored(StorageKey.customerPhone, account.phoneNumber, 0.04)
+      }
+    },
+    SET_ACCOUNT_LOYATLY_INFO(state, info: LoyaltyInfo) {
+      if (!state.account) return
+      for (const part of LOYALTY_PARTS) {
+        ;(state.account as unknown as Record<string, unknown>)[part] = info[part]
+      }
+    },
+    // Starts the request and writes the list when it answers; the store is not strict for this.
+    SET_ORDER_HISTORY(state) {
+      const customerId = state.account?.customerId
+      if (!customerId) return
+      orderHistoryRequest(customerId).then(
+        (entries) => {
+          // An answer that arrives after sign-out must not bring the history back.
+          if (state.account?.customerId === customerId) state.orderHistory = entries
+        },
+        (error) => console.warn('Order history unavailable', error),
+      )
+    },
+    SET_USER_LOCATION(state, coordinates: { latitude: number; longitude: number }) {
+      state.userLocation = new Coordinate({ latitude: coordinates.latitude, longitude: coordinates.longitude })
+    },
+    UPDATE_GEOLOCATION_STATUS(state, on: boolean) {
+      state.isGeoLocationOn = on
+    },
+    ADD_ACCOUNT_ADDRESS(state, address: CustomerAddress) {
+      state.account?.deliveryAddresses.push(address)
+    },
+    EDIT_ACCOUNT_ADDRESS(state, address: CustomerAddress) {
+      const list = state.account?.deliveryAddresses
+      if (!list) return
+      const index = list.findIndex((entry) => sameId(entry.addressId, address.addressId))
+      if (index >= 0) list.splice(index, 1, address)
+    },
+    DELETE_ACCOUNT_ADDRESS(state, address: CustomerAddress) {
+      const list = state.account?.deliveryAddresses
+      if (!list) return
+      const index = list.indexOf(address)
+      if (index >= 0) list.splice(index, 1)
+    },
+    ADD_TEMP_ACCOUNT_DETAIL(state, contact: CheckoutContact) {
+      const target = state.account ?? state.guest
+      if (state.account) {
+        target.tempFirstName = contact.firstName
+        target.tempLastName = contact.lastName
+      } else {
+        target.firstName = contact.firstName ?? ''
+        target.lastName = contact.lastName ?? ''
+      }
+      target.tempPhone = contact.phoneNumber
+      target.tempEmail = contact.email
+      target.isMarketingEmail = !!contact.isMarketingEmail
+      replaceStored(StorageKey.customerName, `${contact.firstName ?? ''} ${contact.lastName ?? ''}`, 0.4)
+      replaceStored(StorageKey.customerPhone, contact.phoneNumber ?? '', 0.4)
+    },
+    ADD_SAVED_CARD(state, card: CreditCardPayment) {
+      state.account?.savedCards.push(card)
+    },
+    SET_SAVED_CARDS(state, cards: CreditCardPayment[]) {
+      if (state.account) state.account.savedCards = cards
+    },
+    UPDATE_SAVED_CARD(state, card: CreditCardPayment) {
+      const list = state.account?.savedCards
+      if (!list) return
+      const index = list.findIndex((entry) => sameId((entry as CreditCardPayment).creditCardId, card.creditCardId))
+      if (index >= 0) list.splice(index, 1, card)
+    },
+    DELETE_SAVED_CARD(state, card: CreditCardPayment) {
+      const list = state.account?.savedCards
+      if (!list || card.creditCardId === undefined || card.creditCardId === null || card.creditCardId === '') return
+      // Same id of the same type: a numeric 12 does not remove the card "12".
+      const index = list.findIndex((entry) => (entry as CreditCardPayment).creditCardId === card.creditCardId)
+      if (index >= 0) list.splice(index, 1)
+    },
+  },
+  actions: {
+    async initUserData(context) {
+      context.dispatch('setGeoLocation')
+      const auth = useAuth()
+      try {
+        await useSessionVault().initializeUnlockMode()
+        let signedIn = await auth.isAuthenticated()
+        if (!signedIn && (await auth.isAccessTokenExpired())) {
+          if (await auth.isRefreshTokenAvailable()) {
+            try {
+              await auth.refreshSession()
+              signedIn = await auth.isAuthenticated()
+            } catch (error) {
+              console.warn('Session refresh failed', error)
+              await auth.clearStorage()
+            }
+          } else {
+            await auth.clearStorage()
+          }
+        }
+        // After a refresh the customer goes on signed in; after clearing, as a guest with cart and store.
+        if (signedIn) {
+          context.dispatch('loadSignedInUser').finally(() => context.commit('SET_SIGN_IN_CHECKED', true))
+          return
+        }
+      } catch (error) {
+        console.warn('Sign-in check failed', error)
+      }
+      context.commit('SET_SIGN_IN_CHECKED', true)
+      await guestStart(context)
+    },
+
+    async loadSignedInUser(context) {
+      const { commit, dispatch } = context
+      commit('SET_LOGIN_PROCESSING', true)
+      try {
+        const userInfo = await useAuth().getCognitoUserInfo()
+        if (!userInfo) return
+        const account = await accountService.getProfile(1, 0)
+        if (!account) return
+        commit('SET_ACCOUNT_INFO', account)
+        const lineItems = storedLineItems()
+        if (lineItems) dispatch('initCart', lineItems)
+        commit('SET_ORDER_HISTORY')
+        const cart = account.cart
+        dispatch('updateEstimatedTime', cart?.orderHeader?.submitResult?.promiseTime?.date)
+        dispatch('initStoreLocation', cart ? new OrderLogistics(cart.orderDetails?.orderLogistics) : undefined)
+        dispatch('setSavedCards').catch((error: unknown) => console.warn('Saved cards unavailable', error))
+        const memberId = account.rewardsMemberId
+        if (memberId && memberId !== 'Pending') {
+          commit('SET_LOYALTY_PROCESSING', true)
+          commit('SET_LOYALTY_INFO_PROCESSING', true)
+          const info = await accountService.getLoyaltyInfo()
+          commit('SET_ACCOUNT_LOYATLY_INFO', info)
+          const memberState = info.stellarMemberSso.asStellarMemberState
+          if (memberState) {
+            window.stellar_member_state = memberState
+            await loadLoyaltySdk()
+          }
+        }
+      } catch (error) {
+        showToast(typeof error === 'string' ? error : '')
+      } finally {
+        commit('SET_LOGIN_PROCESSING', false)
+        commit('SET_LOYALTY_PROCESSING', false)
+        commit('SET_LOYALTY_INFO_PROCESSING', false)
+      }
+    },
+
+    setGeoLocation({ commit }) {
+      Geolocation.getCurrentPosition({ timeout: GEOLOCATION_TIMEOUT_MS }).then(
+        (position) => {
+          commit('SET_USER_LOCATION', position.coords)
+          commit('UPDATE_GEOLOCATION_STATUS', true)
+        },
+        () => commit('UPDATE_GEOLOCATION_STATUS', false),
+      )
+    },
+
+    setLogin({ getters, commit, dispatch }) {
+      if (getters.isLoginProcessing || getters.isLoggedIn) return
+      commit('SET_LOGIN_PROCESSING', true)
+      dispatch('loadSignedInUser')
+    },
+
+    setLoginRedirectUrl({ commit }, address: unknown = '/') {
+      commit('SET_LOGIN_REDIRECT_URL', address)
+    },
+
+    async setLogout({ commit, dispatch }, path: string = '/location') {
+      const auth = useAuth()
+      await auth.clearStorage()
+      removeStored(StorageKey.orderTip)
+      // Nothing of the customer's order may be left for the next person on this device.
+      removeStored(StorageKey.coupons)
+      removeStored(StorageKey.confirmation)
+      commit('CLEAR_ACCOUNT_INFO')
+      dispatch('clearOrderForSignOut')
+      dispatch('logoutCart')
+      auth.logout().then(
+        async () => {
+          const { router } = await import('@/shell/router')
+          router.push(safeInAppPath(path, '/location'))
+        },
+        (error: unknown) => {
+          console.warn('Sign-out at the identity provider failed', error)
+          auth.clearStorage()
+        },
+      )
+    },
+
+    addUserAddress(context, address: CustomerAddress) {
+      return saveAddress(context, address, true)
+    },
+
+    editUserAddress(context, address: CustomerAddress) {
+      return saveAddress(context, address, false)
+    },
+
+    async deleteUserAddress({ commit }, address: CustomerAddress) {
+      await accountService.deleteDeliveryAddress(address.asDelete)
+      commit('DELETE_ACCOUNT_ADDRESS', address)
+    },
+
+    async setTempAccountDetails({ commit }, contact: CheckoutContact) {
+      commit('ADD_TEMP_ACCOUNT_DETAIL', contact)
+    },
+
+    async addSavedCard({ commit }, card: CreditCardPayment) {
+      const answer = await accountService.addStoredCard(card)
+      card.creditCardId = String(answer?.creditCardID ?? card.creditCardId)
+      commit('ADD_SAVED_CARD', card)
+    },
+
+    async setSavedCards({ state, commit }) {
+      const cards = await accountService.listStoredCards(state.account?.customerId ?? '')
+      commit('SET_SAVED_CARDS', cards)
+    },
+
+    async updateSavedCard({ commit }, card: CreditCardPayment) {
+      await accountService.editStoredCard(card)
+      commit('UPDATE_SAVED_CARD', card)
+    },
+
+    async deleteSavedCard({ commit }, card: CreditCardPayment) {
+      await accountService.deleteStoredCard(card.asDelete())
+      commit('DELETE_SAVED_CARD', card)
+    },
+
+    async rewardsOptIn({ state, commit }, phone?: string) {
+      const account = state.account ?? state.guest
+      if (nonEmptyOrAbsent(phone) !== undefined) account.phoneNumber = String(phone)
+      try {
+        const answer = await accountService.optInRewardsProfile(account)
+        // The answer carries the updated profile together with its loyalty parts.
+        commit('SET_ACCOUNT_INFO', new Account(answer))
+        commit('SET_ACCOUNT_LOYATLY_INFO', new LoyaltyInfo(answer))
+        showSuccessToast(appHtml(REWARDS_WELCOME))
+      } catch (error) {
+        showToast(typeof error === 'string' ? error : '')
+      }
+    },
+
+    async refreshAccountInfo({ commit }) {
+      commit('SET_ACCOUNT_INFO', await accountService.getProfile(1, 0))
+    },
+
+    async refreshAccountRewardInfo({ commit }) {
+      commit('SET_ACCOUNT_LOYATLY_INFO', await accountService.getLoyaltyInfo())
+    },
+  },
 }

@@ -1,6 +1,7 @@
 import { fail, ok, type Route } from '../http.ts'
 import type { FixtureState } from '../state.ts'
 import { brokenPageUri, contentPages, pairedPages } from '../data/content.ts'
+import { contentBlocks } from '../data/contentBlocks.ts'
 
 export const contentRoutes: Route<FixtureState>[] = [
   {
@@ -17,6 +18,6 @@ export const contentRoutes: Route<FixtureState>[] = [
   {
     method: 'GET',
     path: '/contentblock',
-    handler: () => fail(404, 'No content blocks yet'),
+    handler: () => ok(contentBlocks),
   },
 ]

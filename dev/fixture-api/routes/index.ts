@@ -2,10 +2,12 @@ import type { Route } from '../http.ts'
 import type { FixtureState } from '../state.ts'
 import { contentRoutes } from './content.ts'
 import { locationRoutes } from './locations.ts'
+import { accountRoutes, loyaltyRoutes } from './account.ts'
+import { couponRoutes } from './coupons.ts'
 
 // Each domain adds its routes to the service it belongs to.
 export const serviceRoutes: Record<string, Route<FixtureState>[]> = {
-  '/api': [...contentRoutes, ...locationRoutes],
-  '/loyalty': [],
-  '/coupons': [],
+  '/api': [...contentRoutes, ...locationRoutes, ...accountRoutes],
+  '/loyalty': [...loyaltyRoutes],
+  '/coupons': [...couponRoutes],
 }

@@ -1,0 +1,197 @@
+import { bodyOf, fail, ok, type FixtureRequest, type FixtureResponse, type Route } from '../http.ts'
+import type { FixtureState } from '../state.ts'
+import { loyaltyAnswerFor, newFixtureAccount, type FixtureAccount, type FixtureAddress, type FixtureCard } from '../data/accounts.ts'
+
+const NOT_SIGNED_IN = 'Not signed in: a bearer token is required'
+
+function claimsOf(token: string | undefined): Record<string, unknown> | undefined {
+  const payload = token?.split('.')[1]
+  if (!payload) return undefined
+  try {
+    return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>
+  } catch {
+    return undefined
+  }
+}
+
+/** The signed-in customer: the id token's customer claim or subject, else a "fixture-<id>" bearer token. */
+export function customerIdOf(req: FixtureRequest): string | undefined {
+  const bearer = req.headers['authorization']?.replace(/^Bearer\s+/i, '')
+  if (!bearer) return undefined
+  const claims = claimsOf(req.headers['idtoken']) ?? claimsOf(bearer)
+  const fromClaims = claims?.['custom:customerId'] ?? claims?.sub
+  if (typeof fromClaims === 'string' && fromClaims) return fromClaims
+  return bearer.startsWith('fixture-') ? bearer.slice('fixture-'.length) : undefined
+}
+
+export function accountOf(state: FixtureState, customerId: string): FixtureAccount {
+  const accounts = (state.extra.get('accounts') as Map<string, FixtureAccount> | undefined) ?? new Map()
+  state.extra.set('accounts', accounts)
+  let account = accounts.get(customerId)
+  if (!account) {
+    account = newFixtureAccount(customerId)
+    accounts.set(customerId, account)
+  }
+  return account
+}
+
+type Handler = (req: FixtureRequest, account: FixtureAccount, customerId: string, state: FixtureState) => FixtureResponse
+
+function signedIn(handler: Handler) {
+  return (req: FixtureRequest, state: FixtureState) => {
+    const customerId = customerIdOf(req)
+    if (!customerId) return fail(401, NOT_SIGNED_IN)
+    return handler(req, accountOf(state, customerId), customerId, state)
+  }
+}
+
+function profileAnswer(account: FixtureAccount, customerId: string, state: FixtureState, includeStellar: boolean) {
+  const serverCart = state.carts.get(customerId)
+  const answer: Record<string, unknown> = {
+    ...account.profile,
+    addressList: account.addresses,
+    savedCards: account.cards,
+  }
+  if (serverCart) answer.cart = serverCart
+  if (includeStellar && account.profile.rewardsMemberId && account.profile.rewardsMemberId !== 'Pending') {
+    Object.assign(answer, loyaltyAnswerFor(customerId))
+  }
+  return answer
+}
+
+function findAddress(account: FixtureAccount, id: unknown) {
+  return account.addresses.findIndex((address) => address.addressId === String(id))
+}
+
+function findCard(account: FixtureAccount, id: unknown) {
+  return account.cards.findIndex((card) => card.creditCardId === String(id))
+}
+
+export const accountRoutes: Route<FixtureState>[] = [
+  {
+    method: 'GET',
+    path: '/getprofile',
+    handler: signedIn((req, account, customerId, state) => {
+      if (account.notFound) return ok(['not found'])
+      return ok(profileAnswer(account, customerId, state, req.query.get('includeStellar') === '1'))
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/manageprofile',
+    handler: signedIn((req, account, customerId, state) => {
+      const body = bodyOf(req)
+      const phone = String(body.phoneNumber ?? account.profile.phoneNumber ?? '')
+      // The service refuses with a list of message texts.
+      if (phone && !/^\d{10}$/.test(phone)) return { status: 400, body: ['Phone number must be 10 digits'] }
+      const { loyaltyOptInCreateMember, ...profile } = body
+      Object.assign(account.profile, profile, { customerId })
+      if (String(loyaltyOptInCreateMember) === '1' && !account.profile.rewardsMemberId) {
+        account.profile.rewardsMemberId = `SC-${customerId}`
+        account.profile.isVisitor = '0'
+      }
+      return ok(profileAnswer(account, customerId, state, String(loyaltyOptInCreateMember) === '1'))
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/updatecommunicationpreferences',
+    handler: signedIn((req, account) => {
+      const { customerId, ...flags } = bodyOf(req)
+      void customerId
+      Object.assign(account.profile, flags)
+      return ok({ result: 'success' })
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/verifyemail',
+    handler: signedIn((req) => (req.query.get('code') === '123456' ? ok('Success') : fail(400, 'That code is not valid.'))),
+  },
+  {
+    method: 'POST',
+    path: '/deletecustomer',
+    handler: signedIn((_req, account) => {
+      account.notFound = true
+      return ok({ result: 'success' })
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/adddeliveryaddress',
+    handler: signedIn((req, account, customerId) => {
+      const body = bodyOf(req)
+      const addressId = String(account.nextAddressId++)
+      account.addresses.push({ ...(body as object), addressId, customerId } as FixtureAddress)
+      return ok({ addressId })
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/editdeliveryaddress',
+    handler: signedIn((req, account) => {
+      const body = bodyOf(req)
+      const index = findAddress(account, body.addressId)
+      if (index < 0) return fail(404, 'That address was not found.')
+      account.addresses[index] = { ...account.addresses[index], ...(body as object) }
+      return ok({ addressId: account.addresses[index].addressId })
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/deletedeliveryaddress',
+    handler: signedIn((req, account) => {
+      const index = findAddress(account, bodyOf(req).addressId)
+      if (index < 0) return fail(404, 'That address was not found.')
+      account.addresses.splice(index, 1)
+      return ok({ result: 'success' })
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/liststoredcards',
+    handler: signedIn((_req, account) => ok(account.cards)),
+  },
+  {
+    method: 'POST',
+    path: '/addstoredcard',
+    handler: signedIn((req, account, customerId) => {
+      const creditCardId = String(account.nextCardId++)
+      account.cards.push({ ...(bodyOf(req) as object), creditCardId, customerId } as FixtureCard)
+      return ok({ creditCardID: creditCardId })
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/editstoredcard',
+    handler: signedIn((req, account) => {
+      const body = bodyOf(req)
+      const index = findCard(account, body.creditCardId)
+      if (index < 0) return fail(404, 'That card was not found.')
+      account.cards[index] = { ...account.cards[index], ...(body as object) }
+      return ok({ result: 'success' })
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/deletestoredcard',
+    handler: signedIn((req, account) => {
+      const index = findCard(account, bodyOf(req).creditCardId)
+      if (index < 0) return fail(404, 'That card was not found.')
+      account.cards.splice(index, 1)
+      return ok({ result: 'success' })
+    }),
+  },
+]
+
+export const loyaltyRoutes: Route<FixtureState>[] = [
+  {
+    method: 'GET',
+    path: '/v0/loyalty',
+    handler: signedIn((_req, account, customerId) => {
+      const memberId = account.profile.rewardsMemberId
+      if (account.notFound || !memberId || memberId === 'Pending') return ok(['not found'])
+      return ok(loyaltyAnswerFor(customerId))
+    }),
+  },
+]

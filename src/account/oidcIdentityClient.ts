@@ -1,0 +1,63 @@
+// The identity provider client over oidc-client-ts: authorization code with PKCE, a public client.
+import { UserManager, WebStorageStateStore, type User } from 'oidc-client-ts'
+import type { AuthConfig, IdentityClient, TokenSet } from './signInSession'
+
+function toTokenSet(user: User | null): TokenSet | null {
+  if (!user) return null
+  return {
+    access_token: user.access_token,
+    id_token: user.id_token,
+    refresh_token: user.refresh_token,
+    token_type: user.token_type,
+    expires_at: user.expires_at,
+    profile: user.profile as Record<string, unknown>,
+  }
+}
+
+function absolute(address: string): string {
+  return new URL(address, window.location.origin).toString()
+}
+
+export function createOidcIdentityClient(config: AuthConfig): IdentityClient {
+  const metadataUrl = absolute(config.discoveryUri)
+  const manager = new UserManager({
+    authority: metadataUrl.replace(/\/\.well-known\/openid-configuration$/, ''),
+    metadataUrl,
+    client_id: config.clientId,
+    // A secret in a browser bundle is not secret; it is sent only when a provider insists on one.
+    ...(config.clientSecret ? { client_secret: config.clientSecret } : {}),
+    redirect_uri: config.redirectUri,
+    post_logout_redirect_uri: config.logoutUrl,
+    response_type: 'code',
+    scope: config.scope,
+    userStore: config.tokenStorageProvider,
+    // The PKCE verifier must survive the hosted page's round trip, but not the tab.
+    stateStore: new WebStorageStateStore({ store: window.sessionStorage }),
+    automaticSilentRenew: false,
+    loadUserInfo: false,
+    ...(config.audience ? { extraQueryParams: { audience: config.audience } } : {}),
+  })
+
+  return {
+    async getUser() {
+      return toTokenSet(await manager.getUser())
+    },
+    async signinRedirect() {
+      await manager.signinRedirect()
+    },
+    async signinCallback(url) {
+      return toTokenSet(await manager.signinRedirectCallback(url)) as TokenSet
+    },
+    async refresh() {
+      const user = await manager.signinSilent()
+      if (!user) throw new Error('The session could not be refreshed')
+      return toTokenSet(user) as TokenSet
+    },
+    async signoutRedirect() {
+      await manager.signoutRedirect()
+    },
+    async removeUser() {
+      await manager.removeUser()
+    },
+  }
+}
