@@ -44,7 +44,8 @@ export interface FixtureTopping {
   externalId: string
   toppingPid: string
   name: string
-  canSubstitute: boolean
+  /** "0" marks a recipe topping, as the service writes it. */
+  canSubstitute: '0' | '1'
   isMeat: boolean
   min: number
   max: number
@@ -81,7 +82,7 @@ function pizzaRecipes(itemId: string, base: number): FixtureRecipe[] {
       recipeName: 'Hand Tossed',
       recipePid: 'RP-HT',
       legalDescription: 'Our dough is made fresh in store every day.',
-      sizes: [size('101', 'Medium 12"', base, '210 cal/slice'), size('102', 'Large 14"', base + 3, '250 cal/slice'), size('100', 'Small 10"', base - 3, '180 cal/slice')],
+      sizes: [size(`${itemId}01`, 'Medium 12"', base, '210 cal/slice'), size(`${itemId}02`, 'Large 14"', base + 3, '250 cal/slice'), size(`${itemId}00`, 'Small 10"', base - 3, '180 cal/slice')],
     },
     {
       recipeId: `${itemId}-TH`,
@@ -89,7 +90,7 @@ function pizzaRecipes(itemId: string, base: number): FixtureRecipe[] {
       recipeName: 'Thin Crust',
       recipePid: 'RP-TH',
       legalDescription: 'Thin and crispy, cut in squares on request.',
-      sizes: [size('111', 'Large 14"', base + 2, '200 cal/slice'), size('112', 'Medium 12"', base - 1, '170 cal/slice')],
+      sizes: [size(`${itemId}11`, 'Large 14"', base + 2, '200 cal/slice'), size(`${itemId}12`, 'Medium 12"', base - 1, '170 cal/slice')],
     },
     {
       recipeId: `${itemId}-CF`,
@@ -97,7 +98,7 @@ function pizzaRecipes(itemId: string, base: number): FixtureRecipe[] {
       recipeName: '10"Cauliflower Crust',
       recipePid: 'RP-CF',
       legalDescription: 'Made in a common kitchen with gluten.',
-      sizes: [size('121', 'Small 10"', base + 1, '150 cal/slice')],
+      sizes: [size(`${itemId}21`, 'Small 10"', base + 1, '150 cal/slice')],
     },
   ]
 }
@@ -276,7 +277,7 @@ function topping(seed: ToppingSeed, sizeId: string, isDefault: boolean): Fixture
     externalId: `${seed.pid}-${sizeId}`,
     toppingPid: seed.pid,
     name: seed.name,
-    canSubstitute: !isDefault,
+    canSubstitute: isDefault ? '0' : '1',
     isMeat: Boolean(seed.meat),
     min: 1,
     max: 10,
@@ -360,24 +361,34 @@ export function menuToppingsAnswer(query: MenuToppingsQuery): FixtureToppingOpti
       const standard = found.itemId === '4001' ? 'D02' : 'D01'
       return {
         ...none,
-        dressings: dressingSeeds.map((seed) => ({ ...topping(seed, sizeId, false), canSubstitute: true, selected: seed.pid === standard, multiplier: seed.pid === standard ? 1 : 0 })),
+        dressings: dressingSeeds.map((seed) => ({ ...topping(seed, sizeId, false), canSubstitute: '1', selected: seed.pid === standard, multiplier: seed.pid === standard ? 1 : 0 })),
         toppings: saladToppingSeeds.map((seed) => topping(seed, sizeId, defaults.includes(seed.pid))),
       }
     }
     case CHICKEN.name:
       return {
         ...none,
-        flavors: found.itemId === '5001' ? flavorSeeds.map((seed) => ({ ...topping(seed, sizeId, false), canSubstitute: true })) : [],
-        dressings: cupSeeds.map((seed) => ({ ...topping(seed, sizeId, false), canSubstitute: true, max: seed.pid === 'C03' ? 2 : 10 })),
+        flavors: found.itemId === '5001' ? flavorSeeds.map((seed) => ({ ...topping(seed, sizeId, false), canSubstitute: '1' as const })) : [],
+        dressings: cupSeeds.map((seed) => ({ ...topping(seed, sizeId, false), canSubstitute: '1' as const, max: seed.pid === 'C03' ? 2 : 10 })),
       }
     case APPETIZERS.name:
-      return { ...none, flavors: [{ ...topping({ pid: 'F10', name: 'Marinara', sort: 1 }, sizeId, false), canSubstitute: true }] }
+      return { ...none, flavors: [{ ...topping({ pid: 'F10', name: 'Marinara', sort: 1 }, sizeId, false), canSubstitute: '1' }] }
     default:
       return none
   }
 }
 
-// ---- Extra-topping price rows: any topping, per size, with a dearer row for extra cheese.
+// ---- Extra-topping prices: one portion costs 1.75 on a Large size and 1.50 on any other.
+
+export const DEFAULT_TOPPING_PRICE = 1.5
+export const toppingPriceBySize: Record<string, number> = { Large: 1.75 }
+
+function portionPrice(sizeName: string): number {
+  const entry = Object.entries(toppingPriceBySize).find(([name]) => sizeName.includes(name))
+  return entry ? entry[1] : DEFAULT_TOPPING_PRICE
+}
+
+// Rows per pizza size, for any topping and for extra cheese; one row for any size of the other kinds.
 
 interface PriceRow {
   itemPid: string
@@ -393,8 +404,8 @@ function pizzaSizeRows(): PriceRow[] {
   for (const pizza of pizzaItems) for (const recipe of pizza.recipes) for (const entry of recipe.sizes) sizes.set(entry.externalId, entry.sizeName)
   const rows: PriceRow[] = []
   for (const [externalId, sizeName] of sizes) {
-    const base = sizeName.startsWith('Large') ? 2 : sizeName.startsWith('Medium') ? 1.75 : 1.5
-    rows.push({ itemPid: '-1', recipePid: '-1', sizePid: externalId, toppingPid: ['T30'], toppingprice: base + 0.5, webcatPid: PIZZA.webcat })
+    const base = portionPrice(sizeName)
+    rows.push({ itemPid: '-1', recipePid: '-1', sizePid: externalId, toppingPid: ['T30'], toppingprice: base, webcatPid: PIZZA.webcat })
     rows.push({ itemPid: '-1', recipePid: '-1', sizePid: externalId, toppingPid: ['-1'], toppingprice: base, webcatPid: PIZZA.webcat })
   }
   return rows
@@ -428,3 +439,31 @@ export const menuCategoryCards = [
   { name: 'Catering', path: 'catering', identifier: 'catering', img: 'party.jpeg', order: 9, use_base_url: true },
   { name: 'Retired', path: 'retired', identifier: 'pizza', img: 'extras.jpeg', order: 0, use_base_url: false },
 ]
+
+export const categoryCards = menuCategoryCards
+
+/** The options of an item; without a size and crust, those of its first crust and size. */
+export function toppingsAnswer(itemId: string | null, sizeId?: string | null, recipeId?: string | null): FixtureToppingOptions {
+  const found = menuItems.find((candidate) => candidate.itemId === itemId)
+  const recipe = found?.recipes.find((candidate) => candidate.recipeId === recipeId) ?? found?.recipes[0]
+  const chosen = recipe?.sizes.find((candidate) => candidate.sizeId === sizeId) ?? recipe?.sizes[0]
+  const answer = found && recipe && chosen ? menuToppingsAnswer({ itemId: found.itemId, recipeId: recipe.recipeId, sizeId: chosen.sizeId, categoryId: found.categoryId }) : undefined
+  return answer ?? { flavors: [], dressings: [], sauces: [], toppings: [] }
+}
+
+/** A menu item by the id a cart line carries, with the options of its first crust and size. */
+export function menuItemByExternalId(id: unknown): (FixtureItem & { options: FixtureToppingOptions }) | undefined {
+  const found = menuItems.find((candidate) => candidate.itemExternalId === String(id ?? ''))
+  return found ? { ...found, options: toppingsAnswer(found.itemId) } : undefined
+}
+
+/** A size by the id a cart line carries. */
+export function sizeByExternalId(id: unknown): FixtureSize | undefined {
+  for (const candidate of menuItems) {
+    for (const recipe of candidate.recipes) {
+      const found = recipe.sizes.find((entry) => entry.externalId === String(id ?? ''))
+      if (found) return found
+    }
+  }
+  return undefined
+}
