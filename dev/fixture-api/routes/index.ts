@@ -4,10 +4,11 @@ import { contentRoutes } from './content.ts'
 import { locationRoutes } from './locations.ts'
 import { accountRoutes, loyaltyRoutes } from './account.ts'
 import { couponRoutes } from './coupons.ts'
+import { orderingRoutes } from './ordering.ts'
 
 // Each domain adds its routes to the service it belongs to.
 export const serviceRoutes: Record<string, Route<FixtureState>[]> = {
-  '/api': [...contentRoutes, ...locationRoutes, ...accountRoutes],
+  '/api': [...contentRoutes, ...locationRoutes, ...accountRoutes, ...orderingRoutes],
   '/loyalty': [...loyaltyRoutes],
   '/coupons': [...couponRoutes],
 }
