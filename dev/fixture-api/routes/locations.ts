@@ -176,8 +176,9 @@ export const locationRoutes: Route<FixtureState>[] = [
         Object.fromEntries(
           [...stores]
             .sort((a, b) => a.address.state.localeCompare(b.address.state) || a.name.localeCompare(b.name))
+            // Keys that are not integers keep the answer's order.
             .map((s) => [
-              s.id,
+              `store-${s.id}`,
               {
                 id: s.id,
                 state: s.address.state,
