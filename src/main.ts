@@ -1,8 +1,13 @@
 import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
+import { vMaska } from 'maska/vue'
 import App from './App.vue'
 import { router } from './shell/router'
 import { key, rootStore } from './shell/rootStore'
+import { installCaptcha } from './services/captcha'
+import { applyShareSettings } from './services/pageMeta'
+import { settings } from './services/settings'
+import { createLocationFinder } from './ordering/locationFinder'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -13,6 +18,12 @@ import '@ionic/vue/css/flex-utils.css'
 import '@ionic/vue/css/display.css'
 import './shell/theme.css'
 
+applyShareSettings(settings)
+
+// Messages may carry the app's own markup; server texts are escaped by the toast helpers.
 const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: true }).use(router).use(rootStore, key)
+installCaptcha(app, { siteKey: settings.captchaSiteKey, scriptAddress: settings.captchaScript, hideBadge: true })
+app.directive('maska', vMaska)
+createLocationFinder()
 
 router.isReady().then(() => app.mount('#app'))

@@ -27,6 +27,9 @@ export async function detectDevice(): Promise<void> {
   }
 }
 
+// Asked once, when the client is first loaded.
+void detectDevice()
+
 export function deviceHeaders(): Readonly<typeof device> {
   return device
 }

@@ -50,3 +50,41 @@ export function scrollActionColumn(divisor = 1): void {
     column.scrollTo({ top: column.scrollHeight / divisor, behavior: 'smooth' })
   }, 100)
 }
+
+export interface ShareSettings {
+  siteBase: string
+  shareImage: string
+  socialHandle: string
+  iosAppId: string
+  androidAppId: string
+  facebookAppId: string
+  fontStylesheets: string[]
+}
+
+function absolute(address: string, base: string): string {
+  if (/^https?:\/\//.test(address)) return address
+  try {
+    return new URL(address.startsWith('/') ? address : `/pictures/${address}`, base || window.location.origin).href
+  } catch {
+    return address
+  }
+}
+
+/** Fills the page's setting-based share tags, app banners and web-font style sheets once at start. */
+export function applyShareSettings(share: ShareSettings): void {
+  const base = share.siteBase || window.location.origin
+  if (share.shareImage) setContent('.metaImage', absolute(share.shareImage, base))
+  setContent('.metaUrl', new URL('/', base).href)
+  if (share.socialHandle) setContent('.metaSocialHandle', share.socialHandle)
+  if (share.iosAppId) setContent('meta[name="apple-itunes-app"]', `app-id=${share.iosAppId}`)
+  if (share.androidAppId) setContent('meta[name="google-play-app"]', `app-id=${share.androidAppId}`)
+  if (share.facebookAppId) setContent('meta[property="fb:app_id"]', share.facebookAppId)
+  for (const href of share.fontStylesheets) {
+    const present = [...document.head.querySelectorAll('link[rel="stylesheet"]')].some((l) => l.getAttribute('href') === href)
+    if (!/^https:\/\//.test(href) || present) continue
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.href = href
+    document.head.appendChild(link)
+  }
+}

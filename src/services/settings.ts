@@ -14,12 +14,16 @@ export interface Settings {
   oidcHostedPageBase: string
   hostedPaymentScript: string
   captchaSiteKey: string
+  captchaScript: string
   mapAppId: string
   mapAppCode: string
   mapApiKey: string
   monitoringScript: string
   monitoringScriptIntegrity: string
   tagManagerId: string
+  /** The tag manager's script, one of the site's own published files. */
+  tagManagerScript: string
+  tagManagerScriptIntegrity: string
   analyticsMeasurementId: string
   legalName: string
   directionsBase: string
@@ -35,6 +39,14 @@ export interface Settings {
     googlePlay: string
     privacyRequest: string
   }
+  /** Default share image (og:image, twitter:image) and the maker's social handle. */
+  shareImage: string
+  socialHandle: string
+  iosAppId: string
+  androidAppId: string
+  facebookAppId: string
+  /** Web-font style sheets, comma-separated addresses. */
+  fontStylesheets: string[]
   environment: string
 }
 
@@ -59,12 +71,15 @@ export function readSettings(env: Env): Settings {
     oidcHostedPageBase: read(env, 'VITE_OIDC_HOSTED_PAGE_BASE'),
     hostedPaymentScript: read(env, 'VITE_HOSTED_PAYMENT_SCRIPT'),
     captchaSiteKey: read(env, 'VITE_CAPTCHA_SITE_KEY'),
+    captchaScript: read(env, 'VITE_CAPTCHA_SCRIPT', 'https://www.google.com/recaptcha/api.js'),
     mapAppId: read(env, 'VITE_MAP_APP_ID'),
     mapAppCode: read(env, 'VITE_MAP_APP_CODE'),
     mapApiKey: read(env, 'VITE_MAP_API_KEY'),
     monitoringScript: read(env, 'VITE_MONITORING_SCRIPT'),
     monitoringScriptIntegrity: read(env, 'VITE_MONITORING_SCRIPT_INTEGRITY'),
     tagManagerId: read(env, 'VITE_TAG_MANAGER_ID'),
+    tagManagerScript: read(env, 'VITE_TAG_MANAGER_SCRIPT'),
+    tagManagerScriptIntegrity: read(env, 'VITE_TAG_MANAGER_SCRIPT_INTEGRITY'),
     analyticsMeasurementId: read(env, 'VITE_ANALYTICS_MEASUREMENT_ID'),
     legalName: read(env, 'VITE_LEGAL_NAME', 'Velmora Pizza Systems, Inc.'),
     directionsBase: read(env, 'VITE_DIRECTIONS_BASE', 'https://www.google.com/maps/dir/'),
@@ -80,6 +95,15 @@ export function readSettings(env: Env): Settings {
       googlePlay: read(env, 'VITE_LINK_GOOGLE_PLAY'),
       privacyRequest: read(env, 'VITE_LINK_PRIVACY_REQUEST'),
     },
+    shareImage: read(env, 'VITE_SHARE_IMAGE', '/pictures/Meta.png'),
+    socialHandle: read(env, 'VITE_SOCIAL_HANDLE', '@velmorapizza'),
+    iosAppId: read(env, 'VITE_IOS_APP_ID'),
+    androidAppId: read(env, 'VITE_ANDROID_APP_ID'),
+    facebookAppId: read(env, 'VITE_FACEBOOK_APP_ID'),
+    fontStylesheets: read(env, 'VITE_FONT_STYLESHEETS')
+      .split(',')
+      .map((address) => address.trim())
+      .filter(Boolean),
     environment: read(env, 'VITE_ENVIRONMENT', String(env.MODE ?? 'production')),
   }
 }
