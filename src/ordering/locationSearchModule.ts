@@ -98,7 +98,9 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
     processingNearLocations: (state) => state.fetchingNearLocations,
     getNearLocations: (state) => state.nearLocations,
     getLimitedNearLocations: (state) =>
-      state.nearLocations.filter((store, index) => index < ALWAYS_LISTED || Number(store.distance) < NEAR_DISTANCE_MILES),
+      state.nearLocations.filter(
+        (store, index) => index < ALWAYS_LISTED || Number(store.distance) < NEAR_DISTANCE_MILES,
+      ),
     locationIdInNearLocations: (state) => (id: string | number) =>
       state.nearLocations.find((store) => sameStoreId(store.id, id)),
     getLastLocationSearched: (state) => state.lastCoordinateSearch,
@@ -204,7 +206,10 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
     setLastDeliveryAddress({ commit }, address: unknown) {
       const source = plainOf(address)
       // An order's delivery details name the address `addressName`.
-      const named = source.name === undefined && source.addressName !== undefined ? { ...source, name: source.addressName } : address
+      const named =
+        source.name === undefined && source.addressName !== undefined
+          ? { ...source, name: source.addressName }
+          : address
       commit('SET_LAST_DELIVERY_ADDRESS_SEARCH', address ? new GeoAddress(named) : undefined)
     },
     /**

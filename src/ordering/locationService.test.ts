@@ -45,14 +45,11 @@ describe('fetchLocation', () => {
     expect(requestedPaths(get)).toEqual(['/location?locationId=kettering'])
   })
 
-  it.each([['1318&x=y'], ['1318#top'], ['../menu'], ['13 18']])(
-    'refuses the id %j without a request',
-    async (id) => {
-      const get = vi.spyOn(apiClient, 'get')
-      await expect(fetchLocation(id)).rejects.toBe(STORE_NOT_FOUND)
-      expect(get).not.toHaveBeenCalled()
-    },
-  )
+  it.each([['1318&x=y'], ['1318#top'], ['../menu'], ['13 18']])('refuses the id %j without a request', async (id) => {
+    const get = vi.spyOn(apiClient, 'get')
+    await expect(fetchLocation(id)).rejects.toBe(STORE_NOT_FOUND)
+    expect(get).not.toHaveBeenCalled()
+  })
 
   it.each([[''], ['0'], [0]])('fails without a reason for the id %j', async (id) => {
     await expect(fetchLocation(id)).rejects.toBeUndefined()
@@ -93,10 +90,16 @@ describe('searchAddressOf', () => {
   it.each([
     ['45402', { zip: '45402', zipCode: '45402', address1: '', name: '', state: '', type: 'business' }],
     ['45402-1234', { zip: '45402-1234', address1: '' }],
-    ['100 Oak Ave Springfield OH 45502', { state: 'OH', zip: '45502', city: 'Springfield', address1: '100 Oak Ave Springfield OH 45502' }],
+    [
+      '100 Oak Ave Springfield OH 45502',
+      { state: 'OH', zip: '45502', city: 'Springfield', address1: '100 Oak Ave Springfield OH 45502' },
+    ],
     ['Springfield OH', { state: '' }],
     ['12 Indiana St Dayton OH', { state: '' }],
-    ['1 Main St., Dayton, Ohio', { address1: '1 Main St Dayton Ohio', state: 'OHIO', name: '1 Main St., Dayton, Ohio' }],
+    [
+      '1 Main St., Dayton, Ohio',
+      { address1: '1 Main St Dayton Ohio', state: 'OHIO', name: '1 Main St., Dayton, Ohio' },
+    ],
   ])('reads %j', (text, expected) => {
     expect(searchAddressOf(text)).toMatchObject(expected)
   })
@@ -140,15 +143,16 @@ describe('fetchClosestLocationsAddress', () => {
     expect(stores[0].id).toBe('1318')
   })
 
-  it.each([
-    ['one result object', { StoreSearchResult: { store: { id: '7', name: 'Seven' }, distance: '1.2' } }, 1],
-  ])('reads an answer of %s', async (_name, answer, count) => {
-    vi.spyOn(apiClient, 'post').mockResolvedValue(answer)
-    const stores = await fetchClosestLocationsAddress('Somewhere Else')
-    expect(stores).toHaveLength(count)
-    // A record without isActive is an inactive store.
-    expect(stores[0].storeStatus.isActive).toBe(false)
-  })
+  it.each([['one result object', { StoreSearchResult: { store: { id: '7', name: 'Seven' }, distance: '1.2' } }, 1]])(
+    'reads an answer of %s',
+    async (_name, answer, count) => {
+      vi.spyOn(apiClient, 'post').mockResolvedValue(answer)
+      const stores = await fetchClosestLocationsAddress('Somewhere Else')
+      expect(stores).toHaveLength(count)
+      // A record without isActive is an inactive store.
+      expect(stores[0].storeStatus.isActive).toBe(false)
+    },
+  )
 
   it.each([
     ['an empty result list', { StoreSearchResult: [] }, NO_RESULTS],
@@ -175,7 +179,9 @@ describe('fetchClosestLocationsCoordinates', () => {
 
   it('reads one pair as a one-store list and fails an empty answer with "No Results Found"', async () => {
     vi.spyOn(apiClient, 'post').mockResolvedValueOnce({ details: { id: '5' }, distance: '3.1' })
-    expect((await fetchClosestLocationsCoordinates({ latitude: 1, longitude: 2 })).map((s) => s.distance)).toEqual(['3.1'])
+    expect((await fetchClosestLocationsCoordinates({ latitude: 1, longitude: 2 })).map((s) => s.distance)).toEqual([
+      '3.1',
+    ])
     vi.spyOn(apiClient, 'post').mockResolvedValueOnce(null)
     await expect(fetchClosestLocationsCoordinates({ latitude: 1, longitude: 2 })).rejects.toBe(NO_RESULTS)
   })
@@ -202,7 +208,11 @@ describe('validateDeliveryAddress', () => {
     ['code 0004 less its code', { message: '0004: Sorry, we do not deliver here.' }, ' Sorry, we do not deliver here.'],
     ['code 0011', { message: '0011: Address not found' }, ADDRESS_NOT_FOUND],
     ['a list answer', ['bad'], ADDRESS_NOT_FOUND],
-    ['an answer without a delivery address', { message: 'ok' }, 'Sorry, we could not check that address. Please try again.'],
+    [
+      'an answer without a delivery address',
+      { message: 'ok' },
+      'Sorry, we could not check that address. Please try again.',
+    ],
   ])('fails with %s', async (_name, answer, text) => {
     vi.spyOn(apiClient, 'post').mockResolvedValue(answer)
     await expect(validateDeliveryAddress(new GeoAddress({ address1: '1 Main St' }))).rejects.toBe(text)

@@ -141,9 +141,11 @@ describe('selecting a store', () => {
   it('applies store B when it is chosen while store A loads, and settles both requests once B is selected', async () => {
     const store = await ready(createTestStore())
     const first = deferred<unknown>()
-    const get = vi.spyOn(apiClient, 'get').mockImplementation((path: string) =>
-      path.endsWith('=A') ? (first.promise as Promise<never>) : Promise.resolve(storeAnswer('B', ['Pick Up'])),
-    )
+    const get = vi
+      .spyOn(apiClient, 'get')
+      .mockImplementation((path: string) =>
+        path.endsWith('=A') ? (first.promise as Promise<never>) : Promise.resolve(storeAnswer('B', ['Pick Up'])),
+      )
     const a = store.dispatch('updateSelectedLocation', 'A')
     const b = store.dispatch('updateSelectedLocation', 'B')
     first.resolve(storeAnswer('A', ['Pick Up']))
@@ -154,7 +156,7 @@ describe('selecting a store', () => {
     expect(get).toHaveBeenCalledTimes(2)
   })
 
-  it("ignores the promised time and the menu of a store that is no longer selected", async () => {
+  it('ignores the promised time and the menu of a store that is no longer selected', async () => {
     const recorded: Recorded = { actions: [], estimatedTimes: [] }
     const store = await ready(createTestStore(recorded))
     const lateDetails = deferred<unknown>()
@@ -267,7 +269,7 @@ describe('order time', () => {
     expect(store.getters.getOrderTime).toBe('17:00')
   })
 
-  it("moves a browser-clock time onto the store clock once", async () => {
+  it('moves a browser-clock time onto the store clock once', async () => {
     Settings.defaultZone = 'America/Los_Angeles'
     const store = await ready(createTestStore())
     await store.dispatch('updateSelectedLocation', '1318')
@@ -305,7 +307,9 @@ describe('getters', () => {
     expect(store.getters.isStoreInActive).toBe(true)
     store.commit(
       'SET_SELECTED_LOCATION',
-      new Location(storeAnswer('1', ['Pick Up'], { storeStatus: { isActive: '1', deliverydelay: '0', isDelTurnedOff: 1 } })),
+      new Location(
+        storeAnswer('1', ['Pick Up'], { storeStatus: { isActive: '1', deliverydelay: '0', isDelTurnedOff: 1 } }),
+      ),
     )
     expect(store.getters.isStoreInActive).toBe(false)
     expect(store.getters.getDeliveryDelay).toBe(40)

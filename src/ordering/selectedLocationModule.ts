@@ -76,7 +76,9 @@ function queueOf(state: SelectedLocationState): SelectionQueue {
 const isEmptyStoreId = (id: unknown) => id === undefined || id === null || id === '' || id === '0' || id === 0
 
 /** The store named in the page address (`location_id`, else `location`), when it is a plain id or slug. */
-export function storeInPageAddress(search: string = typeof window !== 'undefined' ? window.location.search : ''): string {
+export function storeInPageAddress(
+  search: string = typeof window !== 'undefined' ? window.location.search : '',
+): string {
   const query = new URLSearchParams(search)
   const value = query.get(LOCATION_ID_QUERY_KEY) || query.get(LOCATION_QUERY_KEY) || ''
   return isStoreKey(value) ? value : ''
@@ -100,7 +102,11 @@ function orderDateTimeOf(state: SelectedLocationState): DateTime {
 }
 
 /** Loads, selects and announces one store; a newer request met on the way takes over. */
-async function applySelection(context: Context, idOrSlug: string | number, token: number): Promise<CartResponse | undefined> {
+async function applySelection(
+  context: Context,
+  idOrSlug: string | number,
+  token: number,
+): Promise<CartResponse | undefined> {
   const { state, commit, dispatch, rootGetters } = context
   const queue = queueOf(state)
   if (isEmptyStoreId(idOrSlug)) {
@@ -376,7 +382,12 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
         commit('UPDATE_LOCATION_INIT', false)
       }
       const report = (error: unknown) => console.error('Store not restored', error)
-      if (!fromAddress && String(logistics.orderType ?? '').toLowerCase().includes('delivery')) {
+      if (
+        !fromAddress &&
+        String(logistics.orderType ?? '')
+          .toLowerCase()
+          .includes('delivery')
+      ) {
         void dispatch('setLastDeliveryAddress', logistics.deliveryInfo)
         dispatch('selectDeliveryLocation', storeNumber).catch(report)
       } else {

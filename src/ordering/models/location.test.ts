@@ -153,9 +153,12 @@ describe('hours rules', () => {
   it('shows "Temporarily Closed" before the opening of a day marked closed, and when no day is open', () => {
     at('2024-05-03T09:00')
     const closedToday = week('2024-05-03', { 0: day('2024-05-03', '11:00:00', '23:00:00', { isOpen: false }) })
-    expect(displayTimeFor(new StoreStatus(), closedToday.map((raw) => new LocationHours(raw, eastern)))).toBe(
-      'Temporarily Closed',
-    )
+    expect(
+      displayTimeFor(
+        new StoreStatus(),
+        closedToday.map((raw) => new LocationHours(raw, eastern)),
+      ),
+    ).toBe('Temporarily Closed')
     at('2024-05-03T23:30')
     const noneOpen = week('2024-05-03').map((raw) => new LocationHours({ ...raw, isOpen: false }, eastern))
     expect(displayTimeFor(new StoreStatus(), noneOpen)).toBe('Temporarily Closed')
@@ -189,7 +192,12 @@ describe('Location', () => {
     ['open, offering delivery', '2024-05-03T15:00', {}, StoreStatusBadge.open],
     ['offering no delivery', '2024-05-03T15:00', { orderType: ['Pick Up', 'Dine In'] }, StoreStatusBadge.eatIn],
     ['with no order types', '2024-05-03T15:00', { orderType: [] }, StoreStatusBadge.closed],
-    ['with no order types but coming soon', '2024-05-03T15:00', { orderType: [], storeStatus: { preopen: true } }, StoreStatusBadge.comingSoon],
+    [
+      'with no order types but coming soon',
+      '2024-05-03T15:00',
+      { orderType: [], storeStatus: { preopen: true } },
+      StoreStatusBadge.comingSoon,
+    ],
     ['without isActive', '2024-05-03T15:00', { storeStatus: {} }, StoreStatusBadge.open],
     ['with isActive "0"', '2024-05-03T15:00', { storeStatus: { isActive: '0' } }, StoreStatusBadge.phoneOnly],
   ])('shows the badge of a store %s', (_name, now, data, badge) => {
@@ -218,7 +226,9 @@ describe('Location', () => {
     expect(store({ orderType: ['Pick Up', 'Curbside'] }).defaultPickupType).toBe('Curbside')
     expect(store({ orderType: ['Dine In'] }).defaultPickupType).toBe('Dine In')
     expect(store({ orderType: ['Delivery'] }).defaultPickupType).toBe('Pick Up')
-    expect(store({ orderType: ['Delivery', 'Unknown'] }).displayOrderTypes?.map((row) => row.name)).toEqual(['Delivery'])
+    expect(store({ orderType: ['Delivery', 'Unknown'] }).displayOrderTypes?.map((row) => row.name)).toEqual([
+      'Delivery',
+    ])
   })
 
   it('copies a store with shared hours and new address and status records', () => {
@@ -288,7 +298,9 @@ describe('order time slots', () => {
 
   it('offers nothing on a closed day, after the last web order, or beyond the hours list', () => {
     at('2024-05-03T12:00')
-    const closed = store({ hours: week('2024-05-03', { 0: day('2024-05-03', '11:00:00', '23:00:00', { isOpen: false }) }) })
+    const closed = store({
+      hours: week('2024-05-03', { 0: day('2024-05-03', '11:00:00', '23:00:00', { isOpen: false }) }),
+    })
     expect(closed.nonDeliveryHours()).toEqual([])
     at('2024-05-03T22:50')
     expect(store().nonDeliveryHours()).toEqual([])

@@ -124,7 +124,10 @@ interface StatusFlags {
 }
 
 /** Open now; a day the service marks closed is closed even inside its times. */
-export function isLocationOpen(status: StatusFlags | undefined | null, hours: LocationHours[] | undefined | null): boolean {
+export function isLocationOpen(
+  status: StatusFlags | undefined | null,
+  hours: LocationHours[] | undefined | null,
+): boolean {
   if (status?.offline) return false
   if (status && status.isActive === false) return false
   const entry = todayHoursFor(hours)
@@ -152,7 +155,10 @@ export function nextOpening(hours: LocationHours[] | undefined | null): Location
   return hours?.find((entry) => !entry.isClosed && entry.open > now)
 }
 
-export function displayTimeFor(status: StatusFlags | undefined | null, hours: LocationHours[] | undefined | null): string {
+export function displayTimeFor(
+  status: StatusFlags | undefined | null,
+  hours: LocationHours[] | undefined | null,
+): string {
   if (status?.preopen) return 'Coming Soon'
   const entry = todayHoursFor(hours)
   if (entry && isLocationOpen(status, hours)) return `Open until ${entry.closeTime}`
@@ -187,7 +193,11 @@ export function toQuarterHour(at: DateTime): DateTime {
  * Order time slots of one day in 15-minute steps, on the store's clock: from the first web order (today: from now
  * plus the lead time) to the last web order, which closes the list when the last step falls short of it.
  */
-export function orderTimeSlots(hours: LocationHours[] | undefined | null, leadMinutes: number, day?: DateTime): DateTime[] {
+export function orderTimeSlots(
+  hours: LocationHours[] | undefined | null,
+  leadMinutes: number,
+  day?: DateTime,
+): DateTime[] {
   const now = DateTime.now()
   const index = daysUntil(day ?? now, now)
   const entry = hours?.[index]

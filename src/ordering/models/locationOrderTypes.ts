@@ -21,12 +21,54 @@ export interface OrderTypeRow {
 const row = (value: OrderTypeRow): OrderTypeRow => Object.freeze(value)
 
 export const OrderTypes: readonly OrderTypeRow[] = Object.freeze([
-  row({ name: 'Pick Up', display: 'Pick Up Inside', icon: 'pick_up_icon.svg', iconSrc: pickUpIcon, isDelivery: false, logo: 'counterPickupQuibo.png' }),
-  row({ name: 'Curbside', display: 'Curbside', icon: carOutline, iconSrc: carOutline, isDelivery: false, logo: 'curbsidePickupQuibo.png' }),
-  row({ name: 'Window', display: 'Pick-Up Window', icon: 'window_icon.svg', iconSrc: windowIcon, isDelivery: false, logo: 'windowPickupQuibo.png' }),
-  row({ name: 'Dine In', display: 'Eat In', icon: 'eat_in_icon.svg', iconSrc: eatInIcon, isDelivery: false, logo: 'superHappyQuibo.png' }),
-  row({ name: 'Community Room', display: 'Community Room', icon: carOutline, iconSrc: carOutline, isDelivery: false, logo: 'superHappyQuibo.png' }),
-  row({ name: 'Delivery', display: 'Delivery', icon: 'delivery_icon.svg', iconSrc: deliveryIcon, isDelivery: true, logo: 'deliveryQuibo.png' }),
+  row({
+    name: 'Pick Up',
+    display: 'Pick Up Inside',
+    icon: 'pick_up_icon.svg',
+    iconSrc: pickUpIcon,
+    isDelivery: false,
+    logo: 'counterPickupQuibo.png',
+  }),
+  row({
+    name: 'Curbside',
+    display: 'Curbside',
+    icon: carOutline,
+    iconSrc: carOutline,
+    isDelivery: false,
+    logo: 'curbsidePickupQuibo.png',
+  }),
+  row({
+    name: 'Window',
+    display: 'Pick-Up Window',
+    icon: 'window_icon.svg',
+    iconSrc: windowIcon,
+    isDelivery: false,
+    logo: 'windowPickupQuibo.png',
+  }),
+  row({
+    name: 'Dine In',
+    display: 'Eat In',
+    icon: 'eat_in_icon.svg',
+    iconSrc: eatInIcon,
+    isDelivery: false,
+    logo: 'superHappyQuibo.png',
+  }),
+  row({
+    name: 'Community Room',
+    display: 'Community Room',
+    icon: carOutline,
+    iconSrc: carOutline,
+    isDelivery: false,
+    logo: 'superHappyQuibo.png',
+  }),
+  row({
+    name: 'Delivery',
+    display: 'Delivery',
+    icon: 'delivery_icon.svg',
+    iconSrc: deliveryIcon,
+    isDelivery: true,
+    logo: 'deliveryQuibo.png',
+  }),
 ])
 
 /** The stored order type and the toggle's labels ("Pick up" with a lower-case "up", unlike the order-type name). */

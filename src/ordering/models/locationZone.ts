@@ -35,7 +35,8 @@ export function storeZone(timeZone: number, dstIndicator: unknown = false): Zone
   let zone = zones.get(key)
   if (!zone) {
     const name = dst ? US_DST_ZONES[String(offset)] : undefined
-    zone = name && IANAZone.isValidZone(name) ? IANAZone.create(name) : FixedOffsetZone.instance(Math.round(offset * 60))
+    zone =
+      name && IANAZone.isValidZone(name) ? IANAZone.create(name) : FixedOffsetZone.instance(Math.round(offset * 60))
     zones.set(key, zone)
   }
   return zone
