@@ -220,7 +220,8 @@ function webSpecialsOf(value: unknown): WebSpecial[] {
 }
 
 function paymentsOf(value: unknown): unknown[] {
-  return listOf(value)
+  // A new list, so an order never shares the cart's own list of payments.
+  return [...listOf(value)]
 }
 
 /** The contents of an order. */
