@@ -66,6 +66,7 @@ export function createFinderStore(overrides: Partial<FinderState> = {}, actions:
     'editUserAddress',
     'alertClosedLocation',
     'alertInActiveLocation',
+    'updateSelectedLocation',
   ]
   const store: Store<unknown> = createStore({
     getters: {
