@@ -38,11 +38,16 @@ async function buildHeaders(json: boolean): Promise<Record<string, string>> {
   const headers: Record<string, string> = { apikey: settings.apiKey, devicetype: device.deviceType }
   if (device.appVersion) headers.appVersion = device.appVersion
   if (json) headers['Content-Type'] = 'application/json'
-  if (await isAuthenticated()) {
-    const accessToken = await getAccessToken()
-    if (accessToken) headers.Authorization = `Bearer ${accessToken}`
-    const idToken = await getIdToken()
-    if (idToken) headers.idToken = idToken
+  try {
+    if (await isAuthenticated()) {
+      const accessToken = await getAccessToken()
+      if (accessToken) headers.Authorization = `Bearer ${accessToken}`
+      const idToken = await getIdToken()
+      if (idToken) headers.idToken = idToken
+    }
+  } catch (error) {
+    // An unreadable session sends the request as a guest's.
+    console.warn('Sign-in state unavailable', error)
   }
   return headers
 }
@@ -57,14 +62,17 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 /** The one failure text of a reply outside 200–299. */
-export function failureText(body: unknown): string {
+export function failureText(body: unknown, status?: number): string {
   if (body !== null && typeof body === 'object') {
     const { title, message } = body as { title?: unknown; message?: unknown }
     if (typeof title === 'string' && title !== '') return title
     if (typeof message === 'string' && message !== '') return message
     return JSON.stringify(body)
   }
-  return String(body ?? '')
+  const text = String(body ?? '')
+  // An empty reply body would leave the customer with an empty message.
+  if (text.trim() === '') return status ? `Request failed with status ${status}` : NO_RESPONSE_TEXT
+  return text
 }
 
 async function request<T>(base: string, method: string, path: string, body?: unknown, signal?: AbortSignal): Promise<T> {
@@ -81,8 +89,14 @@ async function request<T>(base: string, method: string, path: string, body?: unk
     if (signal?.aborted) throw error
     throw NO_RESPONSE_TEXT
   }
-  const replyBody = await readBody(response)
-  if (!response.ok) throw failureText(replyBody)
+  let replyBody: unknown
+  try {
+    replyBody = await readBody(response)
+  } catch (error) {
+    if (signal?.aborted) throw error
+    throw NO_RESPONSE_TEXT
+  }
+  if (!response.ok) throw failureText(replyBody, response.status)
   return replyBody as T
 }
 
@@ -129,8 +143,14 @@ export async function getCouponsService<T = unknown>(path: string, signal?: Abor
     if (signal?.aborted) throw error
     throw NO_RESPONSE_TEXT
   }
-  const body = await readBody(response)
-  if (!response.ok) throw failureText(body)
+  let body: unknown
+  try {
+    body = await readBody(response)
+  } catch (error) {
+    if (signal?.aborted) throw error
+    throw NO_RESPONSE_TEXT
+  }
+  if (!response.ok) throw failureText(body, response.status)
   return body as T
 }
 
