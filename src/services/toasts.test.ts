@@ -57,6 +57,11 @@ describe('toasts', () => {
     expect(created[1].cssClass).toEqual(['toast-centered', 'ion-padding', 'points'])
   })
 
+  it('shows a clear text instead of an empty toast', async () => {
+    await showToast('  ')
+    expect(created[0].message).toBe('Something went wrong. Please try again.')
+  })
+
   it('escapes an alert message taken from the server and resolves with the closing role', async () => {
     const role = await showAlert({ header: 'Address Suggestion', message: '<b>12 Main St</b>' })
     expect(created[0].message).toBe('&#60;b&#62;12 Main St&#60;/b&#62;')

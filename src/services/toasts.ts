@@ -19,11 +19,12 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
 }
 
-/** The markup handed to the control kit, which renders messages as HTML. */
+export const FALLBACK_MESSAGE = 'Something went wrong. Please try again.'
+
+/** The markup handed to the control kit, which renders messages as HTML; never empty. */
 export function toastMarkup(message: ToastMessage | null | undefined): string {
-  if (message == null) return ''
-  if (typeof message === 'string') return escapeHtml(message)
-  return sanitizeHtml(message.html)
+  const markup = message == null ? '' : typeof message === 'string' ? escapeHtml(message) : sanitizeHtml(message.html)
+  return markup.trim() === '' ? FALLBACK_MESSAGE : markup
 }
 
 export type ToastPosition = 'top' | 'bottom' | 'middle'
