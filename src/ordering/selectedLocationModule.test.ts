@@ -1,6 +1,7 @@
 import { DateTime, Settings } from 'luxon'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
+import type { RootState } from '@/shell/rootState'
 import { apiClient } from '@/services/apiClient'
 import { getStored, replaceStored, StorageKey } from '@/services/persistentStorage'
 import { clearLocationCaches } from './locationService'
@@ -28,7 +29,7 @@ function createTestStore(recorded: Recorded = { actions: [], estimatedTimes: [] 
   const record = (name: string) => () => {
     recorded.actions.push(name)
   }
-  return createStore<Record<string, unknown>>({
+  return createStore<RootState>({
     modules: {
       selectedLocationModule,
       locationSearchModule,
@@ -49,7 +50,7 @@ function createTestStore(recorded: Recorded = { actions: [], estimatedTimes: [] 
         },
       },
     },
-  }) as Store<Record<string, unknown>>
+  }) as unknown as Store<Record<string, unknown>>
 }
 
 function deferred<T>() {
