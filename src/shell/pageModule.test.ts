@@ -187,6 +187,17 @@ describe('page alerts', () => {
     expect(store.getters.activePageAlert).toBeNull()
   })
 
+  it.each([
+    [{ isStoreTakingOnlineOrders: false, isStoreInActive: false }, 'alertClosedLocation', 'storeClosed'],
+    [{ isStoreTakingOnlineOrders: true, isStoreInActive: false }, 'alertClosedLocation', null],
+    [{ isStoreTakingOnlineOrders: false, isStoreInActive: true }, 'alertInActiveLocation', 'storeInActive'],
+  ])('with the store %j, %s holds the alert %j', async (storeGetters, action, kind) => {
+    const store = createTestStore(storeGetters)
+    await store.dispatch(action)
+    expect(store.state.pageModule.activeAlertKind).toBe(kind)
+    expect(typeof store.getters.activePageAlert).toBe(kind ? 'function' : 'object')
+  })
+
   it('keeps the held alert when the same kind is emitted again, and clears it', async () => {
     const store = createTestStore()
     const presenter = () => undefined

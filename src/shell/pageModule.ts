@@ -1,7 +1,7 @@
 import type { Module } from 'vuex'
 import { Device, type DeviceInfo } from '@capacitor/device'
 import type { RootState } from '@/shell/rootState'
-import * as selectedLocation from '@/ordering/selectedLocationModule'
+import { alertPresenterFor } from '@/ordering/selectedLocationModule'
 import { MOBILE_BREAKPOINT } from '@/services/constants'
 import { sanitizeHtml } from '@/services/utils'
 import { showToast } from '@/services/toasts'
@@ -103,12 +103,6 @@ async function replaceMissingPage(path: string): Promise<void> {
     stop()
     if (to.path === path) void router.replace('/404')
   })
-}
-
-function alertPresenterFor(kind: PageAlertKind): AlertPresenter | undefined {
-  const lookup = (selectedLocation as { alertPresenterFor?: (kind: PageAlertKind) => AlertPresenter | undefined })
-    .alertPresenterFor
-  return lookup?.(kind)
 }
 
 export const pageModule: Module<PageState, RootState> = {

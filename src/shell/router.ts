@@ -15,6 +15,9 @@ import { isAuthenticated } from '@/account/signInSession'
 import { MOBILE_BREAKPOINT, TRACKING_QUERY_KEYS } from '@/services/constants'
 import { setPageMeta } from '@/services/pageMeta'
 import { settings } from '@/services/settings'
+import { showToast } from '@/services/toasts'
+
+export const PAGE_CODE_FAILED = 'This page could not be opened. Please check your connection and try again.'
 
 export type CampaignPair = [name: string, value: string]
 
@@ -145,6 +148,12 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
 
   appRouter.afterEach(() => {
     addCanonical(canonicalAddress(appRouter.currentRoute.value))
+  })
+
+  // A page whose code cannot be loaded (offline, or replaced by a new release) says so.
+  appRouter.onError((error) => {
+    console.error('Navigation failed', error)
+    void showToast(PAGE_CODE_FAILED)
   })
 
   return appRouter
