@@ -371,15 +371,20 @@ export const accountModule: Module<AccountState, RootState> = {
       commit('SET_LOGIN_REDIRECT_URL', address)
     },
 
-    async setLogout({ commit, dispatch }, path: string = '/location') {
+    async setLogout({ commit, dispatch, rootGetters }, path: string = '/location') {
       const auth = useAuth()
       await auth.clearStorage()
       removeStored(StorageKey.orderTip)
-      // Nothing of the customer's order may be left for the next person on this device.
+      commit('CLEAR_ACCOUNT_INFO')
+      // Nothing of this customer's order may go with the next person's on a shared device:
+      // applied coupons (rewards among them), payments, the tip and the placed orders.
+      dispatch('resetCoupons')
+      for (const payment of [...((rootGetters.getPayments as unknown[] | undefined) ?? [])]) {
+        dispatch('removeOrderPayment', payment)
+      }
+      dispatch('updateTip', 0)
       removeStored(StorageKey.coupons)
       removeStored(StorageKey.confirmation)
-      commit('CLEAR_ACCOUNT_INFO')
-      dispatch('clearOrderForSignOut')
       dispatch('logoutCart')
       auth.logout().then(
         async () => {

@@ -78,7 +78,7 @@ describe('the sign-in session', () => {
     expect(await session.getCognitoUserInfo()).toEqual({
       id: 'c-1',
       email,
-      emailVerified: profile.email_verified,
+      emailVerified: 'email_verified' in profile ? profile.email_verified : undefined,
       name: 'Casey',
     })
   })
@@ -89,7 +89,7 @@ describe('the sign-in session', () => {
 
   it('passes a failure of the sign-in client on to the caller', async () => {
     const client = stubClient(null)
-    client.signinRedirect.mockRejectedValue(new Error('window closed without navigating'))
+    vi.mocked(client.signinRedirect).mockRejectedValue(new Error('window closed without navigating'))
     await expect(sessionOver(client).login()).rejects.toThrow('window closed without navigating')
   })
 })
