@@ -7,7 +7,13 @@ import { useContentBlock } from './useContentBlock'
 import { routeContentLinks } from './routeContentLinks'
 import ContentBlock from './components/ContentBlock.vue'
 
-function mountBlock(props: Record<string, unknown>, store = createRootStore(), slot = '') {
+function quietStore() {
+  const store = createRootStore()
+  store.commit('SET_CONTENT_BLOCK_LIST_REQUESTED', true)
+  return store
+}
+
+function mountBlock(props: Record<string, unknown>, store = quietStore(), slot = '') {
   return mount(ContentBlock, { props: props as never, slots: slot ? { default: slot } : {}, global: { plugins: [[store, key]] } })
 }
 
@@ -47,8 +53,19 @@ describe('contentBlockModule', () => {
 })
 
 describe('useContentBlock', () => {
+  it('asks for the block list once, when the first screen shows a block', async () => {
+    const store = createRootStore()
+    const loads: string[] = []
+    store.subscribeAction((action) => void (action.type === 'setContentBlockList' && loads.push(action.type)))
+    useContentBlock('menu-10', store)
+    useContentBlock('menu-20', store)
+    expect(loads).toHaveLength(1)
+    await vi.waitFor(() => expect(store.getters.getContentBlockList.length).toBeGreaterThan(0))
+  })
+
   it('hands out the empty record while nothing is loaded and nothing for a slug the list lacks', () => {
     const store = createRootStore()
+    store.commit('SET_CONTENT_BLOCK_LIST_REQUESTED', true)
     const { selectedBlock, canDisplayBlock } = useContentBlock('minimum-points-threshold', store)
     expect(selectedBlock.value?.content).toBe('')
     expect(Number(selectedBlock.value?.content)).toBe(0)
@@ -67,14 +84,14 @@ describe('contentBlock', () => {
     [{ backupText: '<b>Text</b>', backupSlot: true }, '<div id="menu-10"><b>Text</b></div><i>Slot</i>'],
     [{}, ''],
   ])('shows its fallback %j while no block is held', (fallbacks, html) => {
-    const wrapper = mountBlock({ slug: 'menu-10', ...fallbacks }, createRootStore(), '<i>Slot</i>')
+    const wrapper = mountBlock({ slug: 'menu-10', ...fallbacks }, quietStore(), '<i>Slot</i>')
     expect(wrapper.find('.content-block').html().replace(/\s*\n\s*/g, '').replace(/<!--[^>]*-->/g, '')).toBe(
       `<div class="content-block">${html}</div>`,
     )
   })
 
   it('replaces the fallback once the block arrives, with the server HTML sanitised', async () => {
-    const store = createRootStore()
+    const store = quietStore()
     const wrapper = mountBlock({ slug: 'menu-10', backupText: 'Fallback' }, store)
     store.commit('SET_CONTENT_BLOCK_LIST', [{ slug: 'menu-10', content: '<p>Hot<img src="x" onerror="alert(1)"><script>alert(2)</script></p>' }])
     await wrapper.vm.$nextTick()
@@ -85,7 +102,7 @@ describe('contentBlock', () => {
   })
 
   it('shows the fallback for a block with empty content and an empty element for one without content', async () => {
-    const store = createRootStore()
+    const store = quietStore()
     store.commit('SET_CONTENT_BLOCK_LIST', [{ slug: 'empty', content: '' }, { slug: 'bare' }])
     expect(mountBlock({ slug: 'empty', backupText: 'Fallback' }, store).text()).toBe('Fallback')
     const bare = mountBlock({ slug: 'bare', backupText: 'Fallback' }, store)

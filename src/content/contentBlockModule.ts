@@ -18,10 +18,12 @@ export interface HomepageBlock {
 export interface ContentBlockState {
   contentBlockList: ContentBlock[]
   homepageBlockList: HomepageBlock[]
+  /** A block list request has been sent and has not failed. */
+  contentBlockListRequested: boolean
 }
 
 export function defaultContentBlockState(): ContentBlockState {
-  return { contentBlockList: [], homepageBlockList: [] }
+  return { contentBlockList: [], homepageBlockList: [], contentBlockListRequested: false }
 }
 
 const hasId = (entry: HomepageBlock) =>
@@ -40,15 +42,27 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
     SET_HOMEPAGE_BLOCKS(state, list: HomepageBlock[]) {
       state.homepageBlockList = list
     },
+    SET_CONTENT_BLOCK_LIST_REQUESTED(state, requested: boolean) {
+      state.contentBlockListRequested = requested
+    },
   },
   actions: {
     // Neither load is awaited by its dispatcher: the list changes when the answer arrives,
     // and a failure keeps what the list held (screens keep their fallbacks).
     setContentBlockList({ commit }) {
+      commit('SET_CONTENT_BLOCK_LIST_REQUESTED', true)
       fetchContentBlocks().then(
         (answer) => commit('SET_CONTENT_BLOCK_LIST', objectValues<ContentBlock>(answer)),
-        (error) => console.warn('Content blocks unavailable', error),
+        (error) => {
+          // The next screen that shows a block asks again.
+          commit('SET_CONTENT_BLOCK_LIST_REQUESTED', false)
+          console.warn('Content blocks unavailable', error)
+        },
       )
+    },
+    /** Loads the block list once, before the first screen that shows a block. */
+    ensureContentBlockList({ state, dispatch }) {
+      if (!state.contentBlockListRequested && state.contentBlockList.length === 0) dispatch('setContentBlockList')
     },
     setHomepageBlockList({ commit }) {
       fetchPromotions().then(

@@ -29,6 +29,7 @@ export interface UseContentBlock {
 
 /** The block of one slug, fixed at the call; follows every later change of the block list. */
 export function useContentBlock(slug: string, store: Store<RootState> = useStore()): UseContentBlock {
+  store.dispatch('ensureContentBlockList')
   const contentBlocks = computed<ContentBlock[]>(() => store.getters.getContentBlockList ?? [])
   const selectedBlock = computed(() => {
     const list = contentBlocks.value
