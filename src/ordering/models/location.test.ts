@@ -150,6 +150,12 @@ describe('hours rules', () => {
     expect(displayTimeFor(new StoreStatus(status), hours)).toBe(text)
   })
 
+  it('names the weekday of the next opening when the hours carry no day text', () => {
+    const hours = week('2024-05-03').map((raw) => new LocationHours({ ...raw, day: '' }, eastern))
+    at('2024-05-03T23:30')
+    expect(displayTimeFor(new StoreStatus(), hours)).toBe('Reopens Saturday at 11:00 AM')
+  })
+
   it('shows "Temporarily Closed" before the opening of a day marked closed, and when no day is open', () => {
     at('2024-05-03T09:00')
     const closedToday = week('2024-05-03', { 0: day('2024-05-03', '11:00:00', '23:00:00', { isOpen: false }) })

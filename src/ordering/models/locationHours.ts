@@ -165,7 +165,8 @@ export function displayTimeFor(
   if (entry && DateTime.now() < entry.open) return entry.isOpen ? `Reopens at ${entry.openTime}` : 'Temporarily Closed'
   if (!entry) return ''
   const next = nextOpening(hours)
-  return next ? `Reopens ${next.day} at ${next.openTime}` : 'Temporarily Closed'
+  // Search results carry no day text: the weekday names the day then.
+  return next ? `Reopens ${next.day || next.fullDayName} at ${next.openTime}` : 'Temporarily Closed'
 }
 
 export interface WeeklyHoursRow {
