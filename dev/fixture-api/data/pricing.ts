@@ -191,7 +191,8 @@ export function priceOrder(order: Plain): PricedOrder {
   const deliveryCharge = delivery ? cents(store?.deliveryCharge ?? 0) : 0
   const deliveryInfo = (logistics.deliveryInfo ?? {}) as Plain
   const pickupInfo = (logistics.pickupInfo ?? {}) as Plain
-  const tip = cents(delivery ? deliveryInfo.driverTip : (pickupInfo.tip ?? deliveryInfo.driverTip))
+  // The cart's tip travels as the driver tip, also for a pick-up order.
+  const tip = cents(deliveryInfo.driverTip) || cents(pickupInfo.tip)
   const grandTotal = subTotal - discount + tax + deliveryCharge + tip
   return { lines, coupons: priced, messages, subTotal, food, discount, tax, deliveryCharge, tip, grandTotal, store, delivery }
 }
@@ -232,7 +233,7 @@ export const samplePastOrder = {
       name: 'Pepperoni Classic',
       quantity: 1,
       price: 17,
-      recipes: [{ id: 'R2001-HT', base: 'hand tossed', size: [{ id: 'S102', name: 'Large 14"', price: 17 }] }],
+      recipes: [{ id: 'R2001-HT', base: 'hand tossed', size: [{ id: 'S200102', name: 'Large 14"', price: 17 }] }],
       selectedToppings: [],
     },
     {
