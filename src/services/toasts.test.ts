@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const created: Array<Record<string, unknown>> = []
-vi.mock('@ionic/vue', () => ({
+vi.mock('./toastOverlay', () => ({
   toastController: {
     create: vi.fn(async (options: Record<string, unknown>) => {
       created.push(options)

@@ -1,8 +1,10 @@
 // Short messages at the edge of the screen, and the alert helper.
 // Server and failure texts are shown as text; only the app's own fixed messages may carry HTML,
 // and those pass through the sanitiser too.
-import { alertController, toastController, type AlertButton } from '@ionic/vue'
+import type { AlertButton, ToastOptions } from '@ionic/vue'
 import { sanitizeHtml } from './utils'
+
+const overlays = () => import('./toastOverlay')
 
 /** One of the app's own fixed messages that carries markup, e.g. a line break. */
 export interface AppHtml {
@@ -39,7 +41,8 @@ export interface CustomToastOptions {
 
 const CENTERED = 'toast-centered'
 
-async function present(options: Parameters<typeof toastController.create>[0]): Promise<void> {
+async function present(options: ToastOptions): Promise<void> {
+  const { toastController } = await overlays()
   const toast = await toastController.create(options)
   await toast.present()
 }
@@ -75,6 +78,7 @@ export interface AlertOptions {
 
 /** Presents an alert and resolves with the role of the button that closed it. */
 export async function showAlert(options: AlertOptions): Promise<string | undefined> {
+  const { alertController } = await overlays()
   const alert = await alertController.create({
     header: options.header,
     message: toastMarkup(options.message),
