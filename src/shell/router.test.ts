@@ -4,8 +4,11 @@ import { createStore, type Store } from 'vuex'
 import { defineComponent } from 'vue'
 import type { RootState } from './rootState'
 import { routes } from './routes'
-import { accountGuard, createAppRouter, rememberCampaign } from './router'
+import { accountGuard, createAppRouter, PAGE_CODE_FAILED, rememberCampaign } from './router'
 import { settings } from '@/services/settings'
+
+const toasts = vi.hoisted(() => ({ showToast: vi.fn(async () => undefined) }))
+vi.mock('@/services/toasts', () => toasts)
 
 const Page = defineComponent({ render: () => null })
 
@@ -61,12 +64,14 @@ async function startAt(path: string, setup: Setup = {}) {
 }
 
 const site = (path: string) => new URL(path, settings.siteBase || window.location.origin).href
-const canonicalLinks = () => [...document.head.querySelectorAll('link[rel="canonical"]')].map((l) => l.getAttribute('href'))
+const canonicalLinks = () =>
+  [...document.head.querySelectorAll('link[rel="canonical"]')].map((l) => l.getAttribute('href'))
 const metaContent = (selector: string) => document.head.querySelector(selector)?.getAttribute('content')
 
 beforeEach(() => {
   fetchedPages.length = 0
-  document.head.innerHTML = '<meta class="metaUrl" property="og:url" content="" /><meta id="robotIndex" content="index" />'
+  document.head.innerHTML =
+    '<meta class="metaUrl" property="og:url" content="" /><meta id="robotIndex" content="index" />'
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 800 })
 })
 afterEach(() => {
@@ -204,5 +209,24 @@ describe('guards', () => {
     const check = vi.fn(async () => false)
     await expect(accountGuard(createTestStore({ isLoggedIn: true }), check)).resolves.toBe(true)
     expect(check).not.toHaveBeenCalled()
+  })
+})
+
+describe('page code', () => {
+  it('tells the customer when a page’s code cannot be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const router = createAppRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/', component: Page },
+        { path: '/broken', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+      ],
+      store: createTestStore(),
+      landingSearch: '',
+    })
+    await router.push('/')
+    await router.push('/broken').catch(() => undefined)
+    expect(toasts.showToast).toHaveBeenCalledWith(PAGE_CODE_FAILED)
+    expect(router.currentRoute.value.path).toBe('/')
   })
 })
