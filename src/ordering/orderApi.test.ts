@@ -58,8 +58,18 @@ describe('menus', () => {
     const pizza = menu.category![0].items[0]
     const recipe = pizza.recipes[0]
     const thin = pizza.recipes[1]
-    const first = getMenuToppings({ sizeId: recipe.sizes[0].sizeId, recipeId: recipe.recipeId, itemId: pizza.itemId, categoryId: pizza.categoryId })
-    const second = getMenuToppings({ sizeId: thin.sizes[0].sizeId, recipeId: thin.recipeId, itemId: pizza.itemId, categoryId: pizza.categoryId })
+    const first = getMenuToppings({
+      sizeId: recipe.sizes[0].sizeId,
+      recipeId: recipe.recipeId,
+      itemId: pizza.itemId,
+      categoryId: pizza.categoryId,
+    })
+    const second = getMenuToppings({
+      sizeId: thin.sizes[0].sizeId,
+      recipeId: thin.recipeId,
+      itemId: pizza.itemId,
+      categoryId: pizza.categoryId,
+    })
     const [a, b] = await Promise.all([first, second])
     expect(a).toBe(b)
     expect(b.toppings[0].id).toContain(`-${thin.sizes[0].sizeId}`)
@@ -92,14 +102,19 @@ describe('cart requests', () => {
     ['a guest sends the whole order', '', 'orderDetails'],
     ['a signed-in customer sends the logistics', 'c-1', 'orderType'],
   ])('order details: %s', async (_label, customerId, member) => {
-    const post = vi.spyOn(apiClient, 'post').mockResolvedValue({ orderHeader: { submitResult: { promiseTime: { date: '2024-10-14 18:00:00' } } } })
+    const post = vi
+      .spyOn(apiClient, 'post')
+      .mockResolvedValue({ orderHeader: { submitResult: { promiseTime: { date: '2024-10-14 18:00:00' } } } })
     await changeOrderDetails(new Order({ orderDetails: { orderLogistics: { customerId, orderType: 'Pick up' } } }))
     expect(post.mock.calls[0][1]).toHaveProperty(member)
   })
 
   it('writes the order customer into every line before replacing the server cart', async () => {
     const post = vi.spyOn(apiClient, 'post').mockResolvedValue({})
-    const order = new Order({ orderHeader: { customerId: 'c-9' }, orderDetails: { lineItems: [{ name: 'A' }, { name: 'B' }] } })
+    const order = new Order({
+      orderHeader: { customerId: 'c-9' },
+      orderDetails: { lineItems: [{ name: 'A' }, { name: 'B' }] },
+    })
     await replaceCart(order)
     const body = post.mock.calls[0][1] as Order
     expect(body.orderDetails.lineItems.map((line) => line.customerId)).toEqual(['c-9', 'c-9'])
@@ -115,14 +130,24 @@ describe('coupons', () => {
   })
 
   it('rejects with the error answer and reports an unsuccessful entry', async () => {
-    await expect(checkCoupon('NOPE&x=1')).rejects.toMatchObject({ error: true, message: 'This coupon code is not valid.' })
-    expect(gtag).toHaveBeenCalledWith('event', 'unsuccessful_entry', expect.objectContaining({ event_category: 'Coupon Errors' }))
+    await expect(checkCoupon('NOPE&x=1')).rejects.toMatchObject({
+      error: true,
+      message: 'This coupon code is not valid.',
+    })
+    expect(gtag).toHaveBeenCalledWith(
+      'event',
+      'unsuccessful_entry',
+      expect.objectContaining({ event_category: 'Coupon Errors' }),
+    )
   })
 })
 
 describe('prices', () => {
   it('answers only the newest of three item-price requests', async () => {
-    const line = new LineItem({ id: '7001webcat=4', recipes: [{ id: 'R7001', size: [{ id: 'S701', name: '8 Pieces' }] }] })
+    const line = new LineItem({
+      id: '7001webcat=4',
+      recipes: [{ id: 'R7001', size: [{ id: 'S701', name: '8 Pieces' }] }],
+    })
     const results = await Promise.all([getItemPrice(line), getItemPrice(line), getItemPrice(line)])
     expect(results[0]).toBeNull()
     expect(results[1]).toBeNull()
@@ -131,12 +156,20 @@ describe('prices', () => {
 })
 
 describe('submission', () => {
-  const order = () => new Order({ orderHeader: { isMarketingEmail: 1 }, orderDetails: { orderLogistics: { date: '2024-10-14', time: '18:00' } } })
+  const order = () =>
+    new Order({
+      orderHeader: { isMarketingEmail: 1 },
+      orderDetails: { orderLogistics: { date: '2024-10-14', time: '18:00' } },
+    })
 
   it('sends the marketing consent as text', async () => {
-    const post = vi.spyOn(apiClient, 'post').mockResolvedValue({ resultType: 'Success', orderHeaderID: '42', promiseTime: 30 })
+    const post = vi
+      .spyOn(apiClient, 'post')
+      .mockResolvedValue({ resultType: 'Success', orderHeaderID: '42', promiseTime: 30 })
     const result = await submitOrderRequest(order())
-    expect((post.mock.calls[0][1] as { orderHeader: { isMarketingEmail: unknown } }).orderHeader.isMarketingEmail).toBe('1')
+    expect((post.mock.calls[0][1] as { orderHeader: { isMarketingEmail: unknown } }).orderHeader.isMarketingEmail).toBe(
+      '1',
+    )
     expect(result).toBeInstanceOf(SubmitResult)
   })
 
@@ -167,7 +200,9 @@ describe('gift cards and history', () => {
   })
 
   it('rejects an unknown card with the validation', async () => {
-    const rejection = await validateGiftCard(new GiftCardPayment({ cardNumber: '1', cardPin: '2' })).catch((error) => error)
+    const rejection = await validateGiftCard(new GiftCardPayment({ cardNumber: '1', cardPin: '2' })).catch(
+      (error) => error,
+    )
     expect(rejection).toBeInstanceOf(GiftCardValidation)
     expect(rejection.valid).toBe(false)
   })
@@ -185,7 +220,14 @@ describe('line builders', () => {
     itemPrice: 11,
     bundleIdentifier: '012-1700000000000--1',
     recipes: [
-      { recipeName: 'Hand Tossed', externalId: 'RHT', sizes: [{ sizeName: 'Large', externalId: 'SL', price: 14 }, { sizeName: 'Medium', externalId: 'SM', price: 11 }] },
+      {
+        recipeName: 'Hand Tossed',
+        externalId: 'RHT',
+        sizes: [
+          { sizeName: 'Large', externalId: 'SL', price: 14 },
+          { sizeName: 'Medium', externalId: 'SM', price: 11 },
+        ],
+      },
     ],
   })
   const recipe = pizza.recipes[0]
@@ -214,7 +256,9 @@ describe('line builders', () => {
     const options = new ToppingOptions({ dressings: [{ name: 'Ranch' }] })
     const line = createLineItem(pizza, [], 1, options, new Recipe({ recipeName: 'Hand Tossed' }), undefined)
     expect(line.selectedRequiredToppings[0]).toMatchObject({ name: 'Ranch', selected: true, multiplier: 1 })
-    expect(createLineItem(pizza, [], 1, options, new Recipe({ recipeName: 'Thin' }), undefined).selectedRequiredToppings).toEqual([])
+    expect(
+      createLineItem(pizza, [], 1, options, new Recipe({ recipeName: 'Thin' }), undefined).selectedRequiredToppings,
+    ).toEqual([])
   })
 
   it('maps a quick-add item with its first recipe and size', () => {
@@ -224,11 +268,19 @@ describe('line builders', () => {
   })
 
   const categories = [
-    new MenuCategory({ name: 'Pizza', items: [{ itemDisplayName: 'Half & Half', itemExternalId: 'HH' }, JSON.parse(JSON.stringify(pizza))] }),
+    new MenuCategory({
+      name: 'Pizza',
+      items: [{ itemDisplayName: 'Half & Half', itemExternalId: 'HH' }, JSON.parse(JSON.stringify(pizza))],
+    }),
   ]
 
   it('finds the menu item of a line and marks its recipe and size', () => {
-    const line = new LineItem({ id: '2005webcat=1', name: 'x', recipes: [{ id: 'RHT', size: [{ id: 'SM' }] }], bundleIdentifier: 'tag' })
+    const line = new LineItem({
+      id: '2005webcat=1',
+      name: 'x',
+      recipes: [{ id: 'RHT', size: [{ id: 'SM' }] }],
+      bundleIdentifier: 'tag',
+    })
     const found = findMenuItemForLineItem(line, categories)!
     expect(found.recipes[0].preselected).toBe(true)
     expect(found.recipes[0].sizes.map((s) => s.preselected)).toEqual([false, true])
@@ -244,14 +296,21 @@ describe('line builders', () => {
   })
 
   it('prices a topping from its own row, else the row for any topping', () => {
-    const rows = [new ExtraToppingPrice({ toppingPid: ['-1'], toppingprice: 1 }), new ExtraToppingPrice({ toppingPid: ['T30'], toppingprice: 2.5 })]
+    const rows = [
+      new ExtraToppingPrice({ toppingPid: ['-1'], toppingprice: 1 }),
+      new ExtraToppingPrice({ toppingPid: ['T30'], toppingprice: 2.5 }),
+    ]
     expect(findToppingPrice(new Topping({ toppingPid: 'T30' }), rows)?.toppingprice).toBe(2.5)
     expect(findToppingPrice(new Topping({ toppingPid: 'T1' }), rows)?.toppingprice).toBe(1)
     expect(findToppingPrice(new Topping({ toppingPid: 'T1' }), [])).toBeUndefined()
   })
 
   it('spreads ten portions, five to the favourite, none to a "no" choice', () => {
-    const toppings = [new Topping({ name: 'No Dressing', toppingPid: '0' }), new Topping({ name: 'Ranch', toppingPid: '1' }), new Topping({ name: 'Italian', toppingPid: '2' })]
+    const toppings = [
+      new Topping({ name: 'No Dressing', toppingPid: '0' }),
+      new Topping({ name: 'Ranch', toppingPid: '1' }),
+      new Topping({ name: 'Italian', toppingPid: '2' }),
+    ]
     let n = 0
     randomizeToppings(toppings, toppings[2], () => [0, 0.9][n++ % 2])
     expect(toppings.map((t) => t.multiplier)).toEqual([0, 3, 7])
@@ -267,9 +326,18 @@ describe('line builders', () => {
   })
 
   it.each([
-    [{ itemName: 'Cheese', size: 'Large', crusttype: 'Thin' }, '<b>Cheese</b> <span class="normal x-small">(Large | Thin)</span>'],
-    [{ itemName: 'Salad', size: 'One Size', crusttype: 'All Crusts' }, '<b>Salad</b> <span class="normal x-small">(One Size)</span>'],
-    [{ itemName: '<img src=x onerror=alert(1)>', size: 'L', crusttype: 'all' }, '<b>&#60;img src=x onerror=alert(1)&#62;</b> <span class="normal x-small">(L)</span>'],
+    [
+      { itemName: 'Cheese', size: 'Large', crusttype: 'Thin' },
+      '<b>Cheese</b> <span class="normal x-small">(Large | Thin)</span>',
+    ],
+    [
+      { itemName: 'Salad', size: 'One Size', crusttype: 'All Crusts' },
+      '<b>Salad</b> <span class="normal x-small">(One Size)</span>',
+    ],
+    [
+      { itemName: '<img src=x onerror=alert(1)>', size: 'L', crusttype: 'all' },
+      '<b>&#60;img src=x onerror=alert(1)&#62;</b> <span class="normal x-small">(L)</span>',
+    ],
   ])('labels the past item %j', (data, html) => {
     expect(inlineOrderHistory(new OrderHistoryItem(data))).toBe(html)
   })

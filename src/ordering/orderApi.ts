@@ -82,7 +82,9 @@ export async function updateCartItemRequest(line: LineItem): Promise<CartRespons
 }
 
 export async function deleteCartItemRequest(line: LineItem): Promise<CartResponse> {
-  return cartResponseOf(await apiClient.post('/deletecartitem', { customerId: line.customerId, lineitemId: line.lineitemId }))
+  return cartResponseOf(
+    await apiClient.post('/deletecartitem', { customerId: line.customerId, lineitemId: line.lineitemId }),
+  )
 }
 
 /** A signed-in customer's server cart takes the logistics alone; a guest's order goes whole. */
@@ -134,7 +136,12 @@ export function getOrderPrice(order: Order): Promise<unknown> {
 function isPlaced(answer: unknown): answer is Plain {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false
   const { orderHeaderID, resultType } = answer as Plain
-  if (orderHeaderID === undefined || orderHeaderID === null || String(orderHeaderID).trim() === '' || String(orderHeaderID) === '0') {
+  if (
+    orderHeaderID === undefined ||
+    orderHeaderID === null ||
+    String(orderHeaderID).trim() === '' ||
+    String(orderHeaderID) === '0'
+  ) {
     return false
   }
   return !/error|fail/i.test(textOr(resultType))
@@ -205,7 +212,8 @@ export function createLineItem(
 ): LineItem {
   const oneSize = sizes && !Array.isArray(sizes) ? sizes : undefined
   const lineRecipe = recipe ? recipe.recipeLineItem(sizes) : []
-  const takesCups = !!recipe && (recipe.isHandTossed || recipe.isStuffedCrust || recipe.isBakery) && options.dressings.length > 0
+  const takesCups =
+    !!recipe && (recipe.isHandTossed || recipe.isStuffedCrust || recipe.isBakery) && options.dressings.length > 0
   const cups = takesCups ? options.dressings : []
   const data: Plain = {
     quantity,
@@ -264,17 +272,23 @@ export function simpleLineItemMapper(menuItem: MenuItem, quantity: number = 1, o
   })
 }
 
-const sameValue = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+const sameValue = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 /** A copy of the menu item of a cart line, its recipe and size marked, so the item page can reopen the line. */
-export function findMenuItemForLineItem(line: LineItem | null | undefined, categories: MenuCategory[] = []): MenuItem | undefined {
+export function findMenuItemForLineItem(
+  line: LineItem | null | undefined,
+  categories: MenuCategory[] = [],
+): MenuItem | undefined {
   if (!line) return undefined
   const halfAndHalf = textOr(line.name2) !== ''
   let found: MenuItem | undefined
   for (const category of categories) {
     found = halfAndHalf
       ? category.items.find((item) => item.itemDisplayName === SpecialPizzaEnum.HalfAndHalf)
-      : category.items.find((item) => sameValue(item.itemExternalId, line.id) || sameValue(item.itemDisplayName, line.name))
+      : category.items.find(
+          (item) => sameValue(item.itemExternalId, line.id) || sameValue(item.itemDisplayName, line.name),
+        )
     if (found) break
   }
   if (!found) return undefined
@@ -295,12 +309,17 @@ export function findMenuItemForLineItem(line: LineItem | null | undefined, categ
 /** The price row of a topping, else the row for any topping ("-1"). */
 export function findToppingPrice(topping: Topping, rows: ExtraToppingPrice[] = []): ExtraToppingPrice | undefined {
   return (
-    rows.find((row) => row.toppingPid.includes(String(topping.toppingPid))) ?? rows.find((row) => row.toppingPid.includes('-1'))
+    rows.find((row) => row.toppingPid.includes(String(topping.toppingPid))) ??
+    rows.find((row) => row.toppingPid.includes('-1'))
   )
 }
 
 /** Spreads ten portions at random; a favourite gets five of them first. */
-export function randomizeToppings(toppings: Topping[], favourite?: Topping | null, random: () => number = Math.random): Topping[] {
+export function randomizeToppings(
+  toppings: Topping[],
+  favourite?: Topping | null,
+  random: () => number = Math.random,
+): Topping[] {
   let portions = 10
   const favoured = favourite ? toppings.find((topping) => topping.toppingPid === favourite.toppingPid) : undefined
   if (favoured) {
@@ -338,7 +357,9 @@ export function applySubmitResult<T extends Order>(order: T, result: SubmitResul
   const minutes = Number(result.promiseTime)
   const placedFor = order.logistics.orderPlacedForDatetime
   const promised = placedFor.plus({ minutes: Number.isFinite(minutes) ? minutes : 0 })
-  order.orderHeader.submitResult.promiseTime.date = promised.isValid ? (promised.toISO() ?? undefined) : DateTime.now().toISO()
+  order.orderHeader.submitResult.promiseTime.date = promised.isValid
+    ? (promised.toISO() ?? undefined)
+    : DateTime.now().toISO()
   return order
 }
 

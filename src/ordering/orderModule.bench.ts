@@ -23,7 +23,11 @@ function cartOf50() {
       recipes: pizza
         ? [{ id: 'R2005-HT', base: 'hand tossed', size: [{ id: 'S200502', name: 'Large 14"', price: 14 }] }]
         : [{ id: 'R7001', base: 'breadsticks', size: [{ id: 'S701', name: '8 Pieces', price: 5.99 }] }],
-      selectedToppings: pizza ? ['T10', 'T20', 'T22'].map((toppingPid) => new Topping({ toppingPid, name: toppingPid, selected: true, canSubstitute: true })) : [],
+      selectedToppings: pizza
+        ? ['T10', 'T20', 'T22'].map(
+            (toppingPid) => new Topping({ toppingPid, name: toppingPid, selected: true, canSubstitute: true }),
+          )
+        : [],
     })
   })
 }
@@ -55,18 +59,15 @@ describe('cart of 50 lines', () => {
     await overHttp.dispatch('alignPrice')
   })
 
-  bench(
-    'alignPrice with the answer in process (client work only)',
-    async () => {
-      const original = apiClient.postLatest
-      apiClient.postLatest = (async () => answer) as typeof apiClient.postLatest
-      try {
-        await inProcess.dispatch('alignPrice')
-      } finally {
-        apiClient.postLatest = original
-      }
-    },
-  )
+  bench('alignPrice with the answer in process (client work only)', async () => {
+    const original = apiClient.postLatest
+    apiClient.postLatest = (async () => answer) as typeof apiClient.postLatest
+    try {
+      await inProcess.dispatch('alignPrice')
+    } finally {
+      apiClient.postLatest = original
+    }
+  })
 
   bench('totals getters after a tip change (getSubTotal, getGrandTotal, getOrderTotals, getFullOrder)', () => {
     totals.commit('UPDATE_TIP', (tip = (tip + 1) % 10))

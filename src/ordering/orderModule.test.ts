@@ -38,15 +38,44 @@ async function storeWithLocation(): Promise<TestStore> {
 }
 
 function signIn(store: TestStore, customerId: string, extra: Record<string, unknown> = {}) {
-  store.commit('SET_ACCOUNT_INFO', new Account({ customerId, firstName: 'Ann', lastName: 'Lee', emailAddress: 'ann@example.com', phoneNumber: '6145550100', ...extra }))
+  store.commit(
+    'SET_ACCOUNT_INFO',
+    new Account({
+      customerId,
+      firstName: 'Ann',
+      lastName: 'Lee',
+      emailAddress: 'ann@example.com',
+      phoneNumber: '6145550100',
+      ...extra,
+    }),
+  )
 }
 
 // Lines of the sample menu: a Large hand-tossed Cheese Classic (15.00), Breadsticks (5.99) and the donation (1.00).
 const cheeseLarge = (quantity = 1) =>
-  new LineItem({ id: '2002webcat=1', name: 'Cheese Classic', quantity, price: 0, recipes: [{ id: 'R2002-HT', base: 'hand tossed', size: [{ id: 'S200202', name: 'Large 14"', price: 15 }] }] })
+  new LineItem({
+    id: '2002webcat=1',
+    name: 'Cheese Classic',
+    quantity,
+    price: 0,
+    recipes: [{ id: 'R2002-HT', base: 'hand tossed', size: [{ id: 'S200202', name: 'Large 14"', price: 15 }] }],
+  })
 const breadsticks = (quantity = 1) =>
-  new LineItem({ id: '7001webcat=4', name: 'Breadsticks', quantity, price: 0, recipes: [{ id: 'R7001', base: 'breadsticks', size: [{ id: 'S701', name: '8 Pieces', price: 5.99 }] }] })
-const donation = () => new LineItem({ id: '9901webcat=11', name: 'Round Up for Hunger Relief', quantity: 1, price: 1, recipes: [{ id: 'R9901', base: 'donation', size: [{ id: 'S991', name: 'One Dollar', price: 1 }] }] })
+  new LineItem({
+    id: '7001webcat=4',
+    name: 'Breadsticks',
+    quantity,
+    price: 0,
+    recipes: [{ id: 'R7001', base: 'breadsticks', size: [{ id: 'S701', name: '8 Pieces', price: 5.99 }] }],
+  })
+const donation = () =>
+  new LineItem({
+    id: '9901webcat=11',
+    name: 'Round Up for Hunger Relief',
+    quantity: 1,
+    price: 1,
+    recipes: [{ id: 'R9901', base: 'donation', size: [{ id: 'S991', name: 'One Dollar', price: 1 }] }],
+  })
 
 const cents = (value: number) => Math.round(value * 100)
 const mutationsOf = (store: TestStore) => {
@@ -65,7 +94,9 @@ afterEach(() => vi.useRealTimers())
 describe('cart totals', () => {
   function storeWithLines(lines: [number, number][], extra: { tip?: number; tax?: number; coupons?: unknown[] } = {}) {
     const store = createRootStore()
-    store.state.orderModule.cartItems = lines.map(([quantity, price], index) => new LineItem({ quantity, price, lineitemId: index, name: `L${index}` }))
+    store.state.orderModule.cartItems = lines.map(
+      ([quantity, price], index) => new LineItem({ quantity, price, lineitemId: index, name: `L${index}` }),
+    )
     store.state.orderModule.tip = extra.tip ?? 0
     store.state.orderModule.taxTotal = extra.tax ?? 0
     store.state.orderModule.validCoupons = (extra.coupons ?? []) as OrderCoupon[]
@@ -73,16 +104,35 @@ describe('cart totals', () => {
   }
 
   it('adds up lines, tip, tax and coupons to the cent', () => {
-    const store = storeWithLines([[2, 10], [1, 5.5]], { tip: 3, tax: 1.79, coupons: [{ name: 'A', discount: 5 }] })
+    const store = storeWithLines(
+      [
+        [2, 10],
+        [1, 5.5],
+      ],
+      { tip: 3, tax: 1.79, coupons: [{ name: 'A', discount: 5 }] },
+    )
     expect(store.getters.getSubTotal).toBe(25.5)
     expect(store.getters.getSubTotalPlusTip).toBe('30.29')
     expect(store.getters.getGrandTotal).toBe(25.29)
-    expect(store.getters.getOrderTotals).toMatchObject({ cartTotal: 25.5, tip: 3, tax: 1.79, grandTotal: 25.29, discounts: -5 })
+    expect(store.getters.getOrderTotals).toMatchObject({
+      cartTotal: 25.5,
+      tip: 3,
+      tax: 1.79,
+      grandTotal: 25.29,
+      discounts: -5,
+    })
   })
 
   it.each([
     [[[1, 30.29]], 5.1, 25.19],
-    [[[3, 0.1], [1, 0.2]], 0, 0.5],
+    [
+      [
+        [3, 0.1],
+        [1, 0.2],
+      ],
+      0,
+      0.5,
+    ],
     [[[1, 40]], 25.1, 14.9],
   ] as [[number, number][], number, number][])('lines %j less coupons of %d total %d', (lines, discount, total) => {
     const store = storeWithLines(lines, { coupons: [{ name: 'c', discount: String(discount) }] })
@@ -110,7 +160,9 @@ describe('cart totals', () => {
   it('sorts ordinary lines newest first and groups deal lines by deal', () => {
     const store = createRootStore()
     const tags = [undefined, '012-1700--1', 'vm-5', '012-1700--2', '044-1800--1']
-    store.state.orderModule.cartItems = tags.map((bundleIdentifier, lineitemId) => new LineItem({ lineitemId, bundleIdentifier }))
+    store.state.orderModule.cartItems = tags.map(
+      (bundleIdentifier, lineitemId) => new LineItem({ lineitemId, bundleIdentifier }),
+    )
     expect(store.getters.getCartItemsSorted.map((line: LineItem) => line.lineitemId)).toEqual([2, 0])
     const groups = store.getters.getCartBundleItemsSorted
     expect(Object.keys(groups)).toEqual(['012-1700', '044-1800'])
@@ -139,7 +191,8 @@ describe('cart lines in memory', () => {
 
   it('takes the delivery charge only for a delivery order', () => {
     const store = createRootStore()
-    const order = (orderType: string) => new Order({ orderDetails: { taxTotal: '1.07', orderLogistics: { orderType } } })
+    const order = (orderType: string) =>
+      new Order({ orderDetails: { taxTotal: '1.07', orderLogistics: { orderType } } })
     store.commit('UPDATE_PRICES', { order: order('Pick up'), deliveryCharge: 3.99 })
     expect([store.getters.getTax, store.getters.getDeliveryCharge]).toEqual([1.07, 0])
     store.commit('UPDATE_PRICES', { order: order('Delivery'), deliveryCharge: 3.99 })
@@ -159,8 +212,16 @@ describe('cart lines in memory', () => {
     store.commit('SUBMITTED_ORDER', { orderHeaderID: 5 })
     store.commit('LOGOUT_CART')
     const state = store.state.orderModule
-    expect([state.cartItems, state.validCoupons, state.payments, state.tip, state.stellarInfo, state.submittedOrder]).toEqual([[], [], [], 0, null, undefined])
-    for (const key of [StorageKey.cart, StorageKey.coupons, StorageKey.orderLogistics, StorageKey.confirmation]) expect(getStored(key)).toBeNull()
+    expect([
+      state.cartItems,
+      state.validCoupons,
+      state.payments,
+      state.tip,
+      state.stellarInfo,
+      state.submittedOrder,
+    ]).toEqual([[], [], [], 0, null, undefined])
+    for (const key of [StorageKey.cart, StorageKey.coupons, StorageKey.orderLogistics, StorageKey.confirmation])
+      expect(getStored(key)).toBeNull()
   })
 
   it('starts with the coupons stored under COUPONS', () => {
@@ -174,8 +235,19 @@ describe('coupon realignment', () => {
     const store = createRootStore()
     store.commit('ADD_COUPON', new OrderCoupon({ code: 'X', campaign: 'C', campaignCodeId: '7', kestrelCode: 'K1' }))
     store.commit('ADD_COUPON', { code: 'GONE', kestrelCode: 'K9', name: 'dropped' })
-    store.commit('REPLACE_ALL_COUPONS', [new OrderCoupon({ code: 'Y', kestrelCode: 'K1', name: 'Server', discount: '2.00' }), new OrderCoupon({ kestrelCode: 'K2' })])
-    expect(store.getters.getValidCoupons.map((c: OrderCoupon) => [c.code, c.campaign, c.campaignCodeId, c.name, c.kestrelCode])).toEqual([
+    store.commit('REPLACE_ALL_COUPONS', [
+      new OrderCoupon({ code: 'Y', kestrelCode: 'K1', name: 'Server', discount: '2.00' }),
+      new OrderCoupon({ kestrelCode: 'K2' }),
+    ])
+    expect(
+      store.getters.getValidCoupons.map((c: OrderCoupon) => [
+        c.code,
+        c.campaign,
+        c.campaignCodeId,
+        c.name,
+        c.kestrelCode,
+      ]),
+    ).toEqual([
       ['X', 'C', '7', 'Server', 'K1'],
       ['', '', '', '', 'K2'],
     ])
@@ -197,7 +269,8 @@ describe('coupon realignment', () => {
 })
 
 describe('payments', () => {
-  const gift = (balance: number | string) => new GiftCardPayment({ cardNumber: '6006000000001234', cardPin: '1234', balance })
+  const gift = (balance: number | string) =>
+    new GiftCardPayment({ cardNumber: '6006000000001234', cardPin: '1234', balance })
 
   it.each([
     [20, 30, ['20.00', '10.00']],
@@ -225,13 +298,18 @@ describe('payments', () => {
     store.dispatch('addOrderPayment', gift(10))
     store.dispatch('addOrderPayment', new CashPayment())
     store.dispatch('addOrderPayment', new CreditCardPayment({ lastFour: '1111' }))
-    expect(store.getters.getPayments.map((p: { paymentType: string }) => p.paymentType)).toEqual([PaymentIdEnum.giftCard, PaymentIdEnum.credit])
+    expect(store.getters.getPayments.map((p: { paymentType: string }) => p.paymentType)).toEqual([
+      PaymentIdEnum.giftCard,
+      PaymentIdEnum.credit,
+    ])
     store.dispatch('addOrderPayment', new CreditCardPayment({ lastFour: '2222' }))
     expect(store.getters.getSecondaryPayment.lastFour).toBe('2222')
     store.dispatch('removeOrderPayment', new CashPayment())
     expect(store.getters.getPayments).toHaveLength(2)
     store.commit('REMOVE_ORDER_PAYMENT_TYPE', PaymentIdEnum.cash)
-    expect(store.getters.getPayments.map((p: { paymentType: string }) => p.paymentType)).toEqual([PaymentIdEnum.giftCard])
+    expect(store.getters.getPayments.map((p: { paymentType: string }) => p.paymentType)).toEqual([
+      PaymentIdEnum.giftCard,
+    ])
   })
 
   it.each([
@@ -282,7 +360,12 @@ describe('order assembly getters', () => {
     const store = await storeWithLocation()
     signIn(store, 'cart-assembly-1')
     const order = store.getters.getFullOrder as Order
-    expect(order.logistics).toMatchObject({ customerId: 'cart-assembly-1', storeNumber: '1318', orderType: 'Pick up', phoneNumber: '6145550100' })
+    expect(order.logistics).toMatchObject({
+      customerId: 'cart-assembly-1',
+      storeNumber: '1318',
+      orderType: 'Pick up',
+      phoneNumber: '6145550100',
+    })
     expect(order.orderHeader).toMatchObject({ customerId: 'cart-assembly-1', firstName: 'Ann' })
     expect(order.timezoneOffset).toBe(store1318.offsetFromBrowser)
   })
@@ -388,14 +471,22 @@ describe('a guest cart against the fixture back-end', () => {
     const welcome = await checkCoupon('WELCOME')
     await store.dispatch('addCoupon', welcome)
     const applied = store.getters.getValidCoupons[0] as OrderCoupon
-    expect(applied).toMatchObject({ code: 'WELCOME', kestrelCode: 'K100', campaign: 'Welcome', campaignCodeId: '7001', name: '$5 off your order' })
+    expect(applied).toMatchObject({
+      code: 'WELCOME',
+      kestrelCode: 'K100',
+      campaign: 'Welcome',
+      campaignCodeId: '7001',
+      name: '$5 off your order',
+    })
     expect(Number(applied.discount)).toBe(5)
     expect(store.getters.getGrandTotal).toBe((cents(5.99) - 500 + cents(0.99 * store1318.taxRate)) / 100)
 
     await store.dispatch('addCoupon', { code: 'MIN20', kestrelCode: 'K300' })
     await store.dispatch('alignPrice')
     expect(store.getters.getValidCoupons.map((coupon: OrderCoupon) => coupon.code)).toEqual(['WELCOME'])
-    expect(vi.mocked(showToast).mock.calls.map(([message]) => message)).toEqual(['Coupon MIN20 needs an order of $20.00 or more.'])
+    expect(vi.mocked(showToast).mock.calls.map(([message]) => message)).toEqual([
+      'Coupon MIN20 needs an order of $20.00 or more.',
+    ])
 
     await store.dispatch('removeCoupon', applied)
     expect(store.getters.getValidCoupons).toEqual([])
@@ -419,10 +510,16 @@ describe('a guest cart against the fixture back-end', () => {
     const card = await validateGiftCard(new GiftCardPayment({ cardNumber: '6006000000005678', cardPin: '5678' }))
     await store.dispatch('addOrderPayment', card)
     expect(store.getters.getPaymentCoversTotal).toBe(false)
-    await store.dispatch('addOrderPayment', new CreditCardPayment({ lastFour: '4242', cardType: 'VISA', cardToken: 'tok-secret', ps2000: 'ps-secret' }))
+    await store.dispatch(
+      'addOrderPayment',
+      new CreditCardPayment({ lastFour: '4242', cardType: 'VISA', cardToken: 'tok-secret', ps2000: 'ps-secret' }),
+    )
     const total = store.getters.getGrandTotal as number
     await store.dispatch('updateOrderPaymentAmount', total)
-    expect(store.getters.getPayments.map((p: { amount: string }) => p.amount)).toEqual(['10.00', (total - 10).toFixed(2)])
+    expect(store.getters.getPayments.map((p: { amount: string }) => p.amount)).toEqual([
+      '10.00',
+      (total - 10).toFixed(2),
+    ])
     expect(store.getters.getPaymentCoversTotal).toBe(true)
 
     const post = vi.spyOn(apiClient, 'post')
@@ -435,7 +532,8 @@ describe('a guest cart against the fixture back-end', () => {
     expect(store.getters.getOrderProcessing).toBe(false)
 
     const stored = localStorage.getItem(StorageKey.confirmation) ?? ''
-    for (const secret of ['321', 'tok-secret', 'ps-secret', '6006000000005678', 'cardPin', 'cvv']) expect(stored).not.toContain(secret)
+    for (const secret of ['321', 'tok-secret', 'ps-secret', '6006000000005678', 'cardPin', 'cvv'])
+      expect(stored).not.toContain(secret)
 
     const reloaded = createRootStore()
     await reloaded.dispatch('fetchSubmittedOrder', Number(placed.orderHeaderID))
@@ -461,7 +559,9 @@ describe('a guest cart against the fixture back-end', () => {
     store.commit('SET_SKIP_PRICE_ALIGNMENT', true)
     await store.dispatch('addCartItem', breadsticks())
     await store.dispatch('addOrderPayment', new CashPayment({ amount: '0.00' }))
-    const post = vi.spyOn(apiClient, 'post').mockResolvedValue({ resultType: 'Success', orderHeaderID: '1', promiseTime: 30 })
+    const post = vi
+      .spyOn(apiClient, 'post')
+      .mockResolvedValue({ resultType: 'Success', orderHeaderID: '1', promiseTime: 30 })
     const order = store.getters.getFullOrder as Order
     order.logistics.date = '2026-10-14'
     order.logistics.time = '12:00'
@@ -482,7 +582,9 @@ describe('a guest cart against the fixture back-end', () => {
     const payment = new CreditCardPayment({ lastFour: '4242', cardToken: 'tok' })
     await store.dispatch('addOrderPayment', payment)
     await store.dispatch('updateOrderPaymentAmount', cvv === '000' ? store.getters.getGrandTotal : 1)
-    await expect(store.dispatch('submitOrder', Object.assign(store.getters.getFullOrder, { cvv }))).rejects.toBeUndefined()
+    await expect(
+      store.dispatch('submitOrder', Object.assign(store.getters.getFullOrder, { cvv })),
+    ).rejects.toBeUndefined()
     expect(store.getters.getOrderError).toBe(text)
     expect(store.getters.getCartItems).toHaveLength(1)
     expect(store.getters.getOrderProcessing).toBe(false)
@@ -493,7 +595,9 @@ describe('a guest cart against the fixture back-end', () => {
 
 describe('a signed-in cart against the fixture back-end', () => {
   async function serverLines(customerId: string) {
-    const response = await changeOrderDetails(new Order({ orderDetails: { orderLogistics: { customerId, storeNumber: '1318', orderType: 'Pick up' } } }))
+    const response = await changeOrderDetails(
+      new Order({ orderDetails: { orderLogistics: { customerId, storeNumber: '1318', orderType: 'Pick up' } } }),
+    )
     return response.lineItems.map((line) => [line.lineitemId, line.name, line.quantity])
   }
 
@@ -588,7 +692,9 @@ describe('a signed-in cart against the fixture back-end', () => {
     await store.dispatch('updateOrderPaymentAmount', store.getters.getGrandTotal)
     const seen = mutationsOf(store)
     const placed = await store.dispatch('submitOrder', store.getters.getFullOrder)
-    expect(showCustomToast).toHaveBeenCalledWith(expect.objectContaining({ position: 'middle', cssClass: 'rewards-toast' }))
+    expect(showCustomToast).toHaveBeenCalledWith(
+      expect.objectContaining({ position: 'middle', cssClass: 'rewards-toast' }),
+    )
     expect(seen).toContain('SET_ORDER_HISTORY')
     expect(await serverLines(customerId)).toEqual([])
     await vi.waitFor(() => expect(store.getters.getOrderHistory?.[0]?.orderHeaderId).toBe(placed.orderHeaderID))

@@ -109,7 +109,10 @@ export function confirmationView(order: Order): Plain {
         date: logistics.date,
         time: logistics.time,
         pickupInfo: { location: logistics.pickupInfo.location, tip: logistics.pickupInfo.tip },
-        deliveryInfo: { deliveryCharge: logistics.deliveryInfo.deliveryCharge, driverTip: logistics.deliveryInfo.driverTip },
+        deliveryInfo: {
+          deliveryCharge: logistics.deliveryInfo.deliveryCharge,
+          driverTip: logistics.deliveryInfo.driverTip,
+        },
       },
       lineItems: order.orderDetails.lineItems.map((line) => ({
         id: line.id,
@@ -121,11 +124,20 @@ export function confirmationView(order: Order): Plain {
         recipes: line.recipes,
         bundleIdentifier: line.bundleIdentifier,
       })),
-      coupons: order.orderDetails.coupons.map((coupon) => ({ code: coupon.code, name: coupon.name, discount: coupon.discount })),
+      coupons: order.orderDetails.coupons.map((coupon) => ({
+        code: coupon.code,
+        name: coupon.name,
+        discount: coupon.discount,
+      })),
       payments: order.orderDetails.payments.map((payment) => {
         const source = plainOf(payment)
         const number = textOr(source.lastFour ?? source.lastFourDigits ?? source.cardNumber)
-        return { paymentType: source.paymentType, amount: source.amount, cardType: source.cardType, lastFour: number.slice(-4) }
+        return {
+          paymentType: source.paymentType,
+          amount: source.amount,
+          cardType: source.cardType,
+          lastFour: number.slice(-4),
+        }
       }),
       subTotal: order.orderDetails.subTotal,
       taxTotal: order.orderDetails.taxTotal,
@@ -184,11 +196,18 @@ export const orderModule: Module<OrderState, RootState> = {
     getSubTotal: (state) => lineCents(state.cartItems) / 100,
     getSubTotalNoDonation: (state) => lineCents(state.cartItems.filter((line) => !line.isDonation)) / 100,
     getSubTotalPlusTip: (state, getters) =>
-      moneyText((lineCents(state.cartItems) + toCents(state.tip) + toCents(state.taxTotal) + toCents(getters.getDeliveryCharge)) / 100),
+      moneyText(
+        (lineCents(state.cartItems) +
+          toCents(state.tip) +
+          toCents(state.taxTotal) +
+          toCents(getters.getDeliveryCharge)) /
+          100,
+      ),
     getDonationAmount: (state) => toCents(state.cartItems.find((line) => line.isDonation)?.price ?? 0) / 100,
     getTip: (state) => state.tip,
     getTax: (state) => state.taxTotal,
-    getGrandTotal: (_state, getters) => (toCents(getters.getSubTotalPlusTip) - toCents(getters.getCouponsDiscount)) / 100,
+    getGrandTotal: (_state, getters) =>
+      (toCents(getters.getSubTotalPlusTip) - toCents(getters.getCouponsDiscount)) / 100,
     getGrandTotalNoDonation: (state, getters) =>
       (toCents(getters.getSubTotalNoDonation) +
         toCents(state.tip) +
@@ -303,7 +322,8 @@ export const orderModule: Module<OrderState, RootState> = {
           coupon.code = textOr(match.code)
           // A reward keeps its link to the member's earned offer when the answer leaves it out.
           if (!Number(coupon.earnedOfferId) && match.earnedOfferId) coupon.earnedOfferId = match.earnedOfferId
-          if (!coupon.loyaltyOfferCode && match.loyaltyOfferCode) coupon.loyaltyOfferCode = textOr(match.loyaltyOfferCode)
+          if (!coupon.loyaltyOfferCode && match.loyaltyOfferCode)
+            coupon.loyaltyOfferCode = textOr(match.loyaltyOfferCode)
         }
         result.push(coupon)
       }
@@ -598,7 +618,13 @@ export const orderModule: Module<OrderState, RootState> = {
         trackOrderPlacement(textOr(placed.orderHeaderID), placed.orderDetails.taxTotal, placed.orderDetails.grandTotal)
         const account = rootGetters.getAccount as { rewardsMemberId?: string; isVisitor?: boolean } | undefined
         if (account?.rewardsMemberId && !account.isVisitor) {
-          void showCustomToast({ message: appHtml(POINTS_TOAST), position: 'middle', color: 'light', duration: 3000, cssClass: 'rewards-toast' })
+          void showCustomToast({
+            message: appHtml(POINTS_TOAST),
+            position: 'middle',
+            color: 'light',
+            duration: 3000,
+            cssClass: 'rewards-toast',
+          })
         }
         if (rootGetters.getAccountId) commit('SET_ORDER_HISTORY')
         return placed

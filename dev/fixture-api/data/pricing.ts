@@ -24,14 +24,46 @@ export interface FixtureCoupon {
 }
 
 export const coupons: FixtureCoupon[] = [
-  { code: 'WELCOME', kestrelCode: 'K100', description: '$5 off your order', campaign: 'Welcome', campaignCodeId: '7001', amountOff: 500 },
-  { code: 'SAVE10', kestrelCode: 'K200', description: '10% off your order', campaign: 'Spring', campaignCodeId: '7002', percentOff: 10 },
-  { code: 'MIN20', kestrelCode: 'K300', description: '$3 off orders of $20 or more', campaign: 'Spring', campaignCodeId: '7003', amountOff: 300, minimum: 2000 },
-  { code: 'REWARD4', kestrelCode: 'R400', description: '$4 reward', campaign: 'Rewards', campaignCodeId: '7004', amountOff: 400, singleUseCode: 1 },
+  {
+    code: 'WELCOME',
+    kestrelCode: 'K100',
+    description: '$5 off your order',
+    campaign: 'Welcome',
+    campaignCodeId: '7001',
+    amountOff: 500,
+  },
+  {
+    code: 'SAVE10',
+    kestrelCode: 'K200',
+    description: '10% off your order',
+    campaign: 'Spring',
+    campaignCodeId: '7002',
+    percentOff: 10,
+  },
+  {
+    code: 'MIN20',
+    kestrelCode: 'K300',
+    description: '$3 off orders of $20 or more',
+    campaign: 'Spring',
+    campaignCodeId: '7003',
+    amountOff: 300,
+    minimum: 2000,
+  },
+  {
+    code: 'REWARD4',
+    kestrelCode: 'R400',
+    description: '$4 reward',
+    campaign: 'Rewards',
+    campaignCodeId: '7004',
+    amountOff: 400,
+    singleUseCode: 1,
+  },
 ]
 
 export function couponByCode(code: unknown): FixtureCoupon | undefined {
-  const wanted = String(code ?? '').trim().toUpperCase()
+  const wanted = String(code ?? '')
+    .trim()
+    .toUpperCase()
   return coupons.find((coupon) => coupon.code === wanted || coupon.kestrelCode === wanted)
 }
 
@@ -83,7 +115,8 @@ function portionPrice(menuItem: FixtureItem | undefined, sizeId: unknown, toppin
   const rows = extraToppingRows.filter(
     (row) => row.webcatPid === menuItem?.webcatPid && (row.sizePid === '-1' || row.sizePid === String(sizeId ?? '')),
   )
-  const row = rows.find((entry) => entry.toppingPid.includes(toppingPid)) ?? rows.find((entry) => entry.toppingPid.includes('-1'))
+  const row =
+    rows.find((entry) => entry.toppingPid.includes(toppingPid)) ?? rows.find((entry) => entry.toppingPid.includes('-1'))
   return row ? cents(row.toppingprice) : 0
 }
 
@@ -114,14 +147,20 @@ export function linePrice(line: Plain): number {
   else base = cents(line.price ?? line.baseprice)
   const twoSided = String(line.id2 ?? '') !== ''
   const first = toppingCharge(line.selectedToppings, menuItem, chosen?.id, twoSided)
-  const second = twoSided ? toppingCharge(line.selectedToppings2, menuItemByExternalId(line.id2) ?? menuItem, chosen?.id, true) : 0
+  const second = twoSided
+    ? toppingCharge(line.selectedToppings2, menuItemByExternalId(line.id2) ?? menuItem, chosen?.id, true)
+    : 0
   return base + first + second
 }
 
 export const isDonationLine = (line: Plain) => /webcat=11(?!\d)/.test(String(line.id ?? ''))
 
 /** Now on the store's clock plus the lead time, as the service writes date-times. */
-export function promiseDate(store: FixtureStore | undefined, delivery: boolean, now: DateTime = DateTime.now()): string {
+export function promiseDate(
+  store: FixtureStore | undefined,
+  delivery: boolean,
+  now: DateTime = DateTime.now(),
+): string {
   const zone = store?.ianaZone ?? 'America/New_York'
   const minutes = delivery ? (store?.storeStatus.deliverydelay ?? 40) : (store?.storeStatus.nondeliverydelay ?? 30)
   return now.setZone(zone).plus({ minutes }).toFormat('yyyy-LL-dd HH:mm:ss') + '.000000'
@@ -153,10 +192,14 @@ export function priceOrder(order: Plain): PricedOrder {
   const details = (order.orderDetails ?? {}) as Plain
   const logistics = (details.orderLogistics ?? {}) as Plain
   const store = storeById(String(logistics.storeNumber ?? logistics.storenumber ?? ''))
-  const delivery = String(logistics.orderType ?? '').toLowerCase().includes('delivery')
+  const delivery = String(logistics.orderType ?? '')
+    .toLowerCase()
+    .includes('delivery')
   const lines: Plain[] = lineEntries(details.lineItems).map((line) => ({ ...line, price: dollars(linePrice(line)) }))
   const subTotal = lines.reduce((sum, line) => sum + cents(line.price) * (Number(line.quantity) || 0), 0)
-  const donation = lines.filter(isDonationLine).reduce((sum, line) => sum + cents(line.price) * (Number(line.quantity) || 0), 0)
+  const donation = lines
+    .filter(isDonationLine)
+    .reduce((sum, line) => sum + cents(line.price) * (Number(line.quantity) || 0), 0)
   const food = subTotal - donation
   const messages: string[] = []
   const priced: Plain[] = []
@@ -194,7 +237,20 @@ export function priceOrder(order: Plain): PricedOrder {
   // The cart's tip travels as the driver tip, also for a pick-up order.
   const tip = cents(deliveryInfo.driverTip) || cents(pickupInfo.tip)
   const grandTotal = subTotal - discount + tax + deliveryCharge + tip
-  return { lines, coupons: priced, messages, subTotal, food, discount, tax, deliveryCharge, tip, grandTotal, store, delivery }
+  return {
+    lines,
+    coupons: priced,
+    messages,
+    subTotal,
+    food,
+    discount,
+    tax,
+    deliveryCharge,
+    tip,
+    grandTotal,
+    store,
+    delivery,
+  }
 }
 
 /** Lines of an order body or a stored cart: a plain list, or the service's wrapped entries. */
@@ -203,7 +259,9 @@ export function lineEntries(value: unknown): Plain[] {
   if (!value || typeof value !== 'object') return []
   const wrapped = (value as Plain).LineItem
   return list(wrapped ?? value).map((entry) =>
-    entry.item && typeof entry.item === 'object' ? { ...(entry.item as Plain), lineitemId: entry.id, quantity: entry.quantity } : entry,
+    entry.item && typeof entry.item === 'object'
+      ? { ...(entry.item as Plain), lineitemId: entry.id, quantity: entry.quantity }
+      : entry,
   )
 }
 

@@ -70,7 +70,13 @@ export function serverCartAnswer(state: FixtureState, customerId: string): Plain
     orderHeaderID: 0,
     orderHeader: {
       customerId,
-      submitResult: { promiseTime: { date: promiseDate(priced.store, priced.delivery), timezone_type: 3, timezone: priced.store?.ianaZone ?? 'America/New_York' } },
+      submitResult: {
+        promiseTime: {
+          date: promiseDate(priced.store, priced.delivery),
+          timezone_type: 3,
+          timezone: priced.store?.ianaZone ?? 'America/New_York',
+        },
+      },
     },
     orderDetails: {
       orderLogistics: cart.logistics,
@@ -112,8 +118,15 @@ function pricedOrderAnswer(order: Plain, wrapLines: boolean): Plain {
       ...header,
       submitResult: {
         resultType: 'Success',
-        promiseTime: { date: promiseDate(priced.store, priced.delivery), timezone_type: 3, timezone: priced.store?.ianaZone ?? 'America/New_York' },
-        messages: priced.messages.length === 0 ? '' : { message: priced.messages.length === 1 ? priced.messages[0] : priced.messages },
+        promiseTime: {
+          date: promiseDate(priced.store, priced.delivery),
+          timezone_type: 3,
+          timezone: priced.store?.ianaZone ?? 'America/New_York',
+        },
+        messages:
+          priced.messages.length === 0
+            ? ''
+            : { message: priced.messages.length === 1 ? priced.messages[0] : priced.messages },
       },
     },
     orderDetails: {
@@ -140,7 +153,8 @@ function checkPayments(payments: Plain[], grandTotal: number, cvv: unknown) {
     const amount = cents(payment.amount)
     if (type === '5') {
       const card = giftCards[String(payment.cardNumber ?? '')]
-      if (!card || card.pin !== String(payment.cardPin ?? '')) return submitError('4003', 'Gift card could not be charged')
+      if (!card || card.pin !== String(payment.cardPin ?? ''))
+        return submitError('4003', 'Gift card could not be charged')
       if (amount > cents(card.balance)) return submitError('4004', 'Gift card balance is too low')
     }
     if (type === '3') {
@@ -215,9 +229,14 @@ export const orderingRoutes: Route<FixtureState>[] = [
       if (body.orderHeaderId !== undefined) {
         const id = String(body.orderHeaderId)
         const past = placedOrders(state).get(id)
-        const lines = past ? lineEntries((past.order.orderDetails as Plain)?.lineItems) : id === samplePastOrder.orderHeaderId ? samplePastOrder.lines : undefined
+        const lines = past
+          ? lineEntries((past.order.orderDetails as Plain)?.lineItems)
+          : id === samplePastOrder.orderHeaderId
+            ? samplePastOrder.lines
+            : undefined
         if (!lines) return fail(404, 'That order could not be found')
-        for (const line of lines) cart.lines.push({ ...withoutLineNumber(line), customerId, lineitemId: cart.nextLineId++ })
+        for (const line of lines)
+          cart.lines.push({ ...withoutLineNumber(line), customerId, lineitemId: cart.nextLineId++ })
         return ok(serverCartAnswer(state, customerId))
       }
       cart.lines.push({ ...withoutLineNumber(body), lineitemId: cart.nextLineId++ })
@@ -282,7 +301,8 @@ export const orderingRoutes: Route<FixtureState>[] = [
       if (incoming.length > 0) {
         cart.lines = incoming.map((line) => ({ ...withoutLineNumber(line), customerId, lineitemId: cart.nextLineId++ }))
       }
-      if (details.orderLogistics && typeof details.orderLogistics === 'object') cart.logistics = { ...(details.orderLogistics as Plain), customerId }
+      if (details.orderLogistics && typeof details.orderLogistics === 'object')
+        cart.logistics = { ...(details.orderLogistics as Plain), customerId }
       const answer = serverCartAnswer(state, customerId)
       return ok({ ...answer, orderHeader: { ...header, ...(answer.orderHeader as Plain) } })
     },
@@ -296,12 +316,20 @@ export const orderingRoutes: Route<FixtureState>[] = [
       const header = (body.orderHeader ?? {}) as Plain
       const priced = priceOrder(body)
       if (priced.lines.length === 0) return submitError('4001', 'The order has no items')
-      const paymentCheck = checkPayments(Array.isArray(details.payments) ? (details.payments as Plain[]) : [], priced.grandTotal, body.cvv)
+      const paymentCheck = checkPayments(
+        Array.isArray(details.payments) ? (details.payments as Plain[]) : [],
+        priced.grandTotal,
+        body.cvv,
+      )
       if (paymentCheck) return paymentCheck
       const orderHeaderID = String(state.nextOrderId++)
       const { cvv: _cvv, ...kept } = body
       const customerId = String(header.customerId ?? '')
-      placedOrders(state).set(orderHeaderID, { order: kept, customerId, placedAt: DateTime.now().toFormat('yyyy-LL-dd HH:mm:ss') })
+      placedOrders(state).set(orderHeaderID, {
+        order: kept,
+        customerId,
+        placedAt: DateTime.now().toFormat('yyyy-LL-dd HH:mm:ss'),
+      })
       if (customerId) state.carts.delete(customerId)
       return ok({ resultType: 'Success', orderHeaderID, promiseTime: priced.delivery ? 40 : 30 })
     },
@@ -329,7 +357,11 @@ export const orderingRoutes: Route<FixtureState>[] = [
         entries.push({ orderHeaderId, orderDate: placed.placedAt, items: items.length === 1 ? items[0] : items })
       }
       if (customerId.startsWith('member')) {
-        entries.push({ orderHeaderId: samplePastOrder.orderHeaderId, orderDate: samplePastOrder.orderDate, items: samplePastOrder.lines.map(historyItem) })
+        entries.push({
+          orderHeaderId: samplePastOrder.orderHeaderId,
+          orderDate: samplePastOrder.orderDate,
+          items: samplePastOrder.lines.map(historyItem),
+        })
       }
       return ok(entries)
     },

@@ -15,23 +15,53 @@ describe('address records', () => {
   })
 
   it('builds a GeoAddress from a saved address', () => {
-    const saved = new CustomerAddress({ addressId: '7', nickname: 'Office', isFavorite: '1', address1: '1 Main', deliveryInstructions: 'Ring' })
+    const saved = new CustomerAddress({
+      addressId: '7',
+      nickname: 'Office',
+      isFavorite: '1',
+      address1: '1 Main',
+      deliveryInstructions: 'Ring',
+    })
     const geo = new GeoAddress(saved)
-    expect(geo).toMatchObject({ name: 'Office', default: true, id: '7', addressId: '7', instructions: 'Ring', type: 'house', address1: '1 Main' })
+    expect(geo).toMatchObject({
+      name: 'Office',
+      default: true,
+      id: '7',
+      addressId: '7',
+      instructions: 'Ring',
+      type: 'house',
+      address1: '1 Main',
+    })
   })
 
   it('builds a GeoAddress from a validation', () => {
     const validation = new DeliveryAddressValidation({
       message: 'OK',
-      deliveryAddress: { address: { address1: '1 Main', zip: '43004' }, coordinate: { latitude: 40, longitude: -83 }, deliveryInstructions: 'Gate' },
+      deliveryAddress: {
+        address: { address1: '1 Main', zip: '43004' },
+        coordinate: { latitude: 40, longitude: -83 },
+        deliveryInstructions: 'Gate',
+      },
     })
-    expect(new GeoAddress(validation)).toMatchObject({ address1: '1 Main', zipCode: '43004', latitude: 40, longitude: -83, instructions: 'Gate', type: 'house', id: '' })
+    expect(new GeoAddress(validation)).toMatchObject({
+      address1: '1 Main',
+      zipCode: '43004',
+      latitude: 40,
+      longitude: -83,
+      instructions: 'Gate',
+      type: 'house',
+      id: '',
+    })
   })
 
   it('reads a saved address from the service', () => {
     const saved = new CustomerAddress({ addressId: '', favoriteAddressId: 42, addressType: 0, isFavorite: '1' })
     expect([saved.addressId, saved.addressType, saved.isFavorite]).toEqual(['42', 1, true])
-    expect(JSON.parse(JSON.stringify(saved.asDelete))).toEqual({ addressId: '42', customerId: '', newFavoriteAddressId: '0' })
+    expect(JSON.parse(JSON.stringify(saved.asDelete))).toEqual({
+      addressId: '42',
+      customerId: '',
+      newFavoriteAddressId: '0',
+    })
   })
 
   it.each([

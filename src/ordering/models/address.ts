@@ -110,7 +110,9 @@ export class CustomerAddress {
 
   constructor(data: unknown = {}) {
     const source = plainOf(data)
-    this.addressId = textOr(present(source.addressId) ? source.addressId : present(source.favoriteAddressId) ? source.favoriteAddressId : '')
+    this.addressId = textOr(
+      present(source.addressId) ? source.addressId : present(source.favoriteAddressId) ? source.favoriteAddressId : '',
+    )
     this.customerId = present(source.customerId) ? textOr(source.customerId) : ''
     this.address1 = textOr(source.address1)
     this.address2 = textOr(source.address2)

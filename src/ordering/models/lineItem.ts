@@ -10,7 +10,9 @@ export { LineItemRecipe, LineItemSize } from './lineItemRecipe'
 const toppings = (value: unknown) => strictListOf(value).map((entry) => new Topping(entry))
 const instructions = (value: unknown) => strictListOf(value).map((entry) => new Instruction(entry))
 const recipesOf = (value: unknown) =>
-  Array.isArray(value) ? value.map((recipe) => new LineItemRecipe(recipe)) : (given<LineItemRecipe[]>(value) ?? undefined)
+  Array.isArray(value)
+    ? value.map((recipe) => new LineItemRecipe(recipe))
+    : (given<LineItemRecipe[]>(value) ?? undefined)
 
 /** Required sauce cups are always held chosen, one portion each. */
 function requiredCups(value: unknown): Topping[] {
@@ -145,7 +147,9 @@ export class LineItem {
   }
 
   get totalToppingCount(): number {
-    return this.selectedToppings.filter((topping) => topping.selected).reduce((sum, topping) => sum + amountOf(topping.multiplier), 0)
+    return this.selectedToppings
+      .filter((topping) => topping.selected)
+      .reduce((sum, topping) => sum + amountOf(topping.multiplier), 0)
   }
 
   get defaultToppings(): Topping[] {

@@ -1,11 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { LocationMenu, MenuCategory, MenuItem, Recipe, Size, Topping, ToppingOptions, ExtraToppingPrice, Instruction } from './menu'
+import {
+  LocationMenu,
+  MenuCategory,
+  MenuItem,
+  Recipe,
+  Size,
+  Topping,
+  ToppingOptions,
+  ExtraToppingPrice,
+  Instruction,
+} from './menu'
 
 const item = (extra: Record<string, unknown> = {}) =>
   new MenuItem({
     itemDisplayName: 'Pepperoni Pizza',
     categoryName: 'Pizza',
-    recipes: [{ recipeName: '14" Hand Tossed', externalId: 'R1', sizes: [{ sizeName: 'Large', price: '14.99', externalId: 'S1' }] }],
+    recipes: [
+      {
+        recipeName: '14" Hand Tossed',
+        externalId: 'R1',
+        sizes: [{ sizeName: 'Large', price: '14.99', externalId: 'S1' }],
+      },
+    ],
     ...extra,
   })
 
@@ -27,7 +43,10 @@ describe('MenuItem', () => {
   })
 
   it('sanitises the name and description it shows as HTML', () => {
-    const unsafe = item({ itemDisplayName: 'Cheese<img src=x onerror=alert(1)>', itemDisplayDescription: '<script>x</script>Good' })
+    const unsafe = item({
+      itemDisplayName: 'Cheese<img src=x onerror=alert(1)>',
+      itemDisplayDescription: '<script>x</script>Good',
+    })
     expect(unsafe.name).not.toContain('onerror')
     expect(unsafe.description).toBe('Good')
   })
@@ -75,14 +94,28 @@ describe('Recipe and Size', () => {
   })
 
   it('orders sizes largest first in a copy, keeping the menu order', () => {
-    const recipe = new Recipe({ sizes: [{ sizeName: 'Small' }, { sizeName: '6 pc' }, { sizeName: 'X-Large' }, { sizeName: 'Medium' }, { sizeName: '10 pc' }] })
+    const recipe = new Recipe({
+      sizes: [
+        { sizeName: 'Small' },
+        { sizeName: '6 pc' },
+        { sizeName: 'X-Large' },
+        { sizeName: 'Medium' },
+        { sizeName: '10 pc' },
+      ],
+    })
     expect(recipe.sizeDescending.map((s) => s.sizeName)).toEqual(['X-Large', 'Medium', 'Small', '6 pc', '10 pc'])
     expect(recipe.sizes.map((s) => s.sizeName)).toEqual(['Small', '6 pc', 'X-Large', 'Medium', '10 pc'])
   })
 
   it('turns the chosen sizes into the line recipe', () => {
-    const recipe = new Recipe({ externalId: 'R1', recipeName: 'Thin', sizes: [{ sizeName: 'Large', externalId: 'S1', price: 12 }] })
-    expect(JSON.parse(JSON.stringify(recipe.recipeLineItem(recipe.sizes[0])))).toEqual([{ id: 'R1', base: 'thin', size: [{ id: 'S1', name: 'Large', price: 12 }] }])
+    const recipe = new Recipe({
+      externalId: 'R1',
+      recipeName: 'Thin',
+      sizes: [{ sizeName: 'Large', externalId: 'S1', price: 12 }],
+    })
+    expect(JSON.parse(JSON.stringify(recipe.recipeLineItem(recipe.sizes[0])))).toEqual([
+      { id: 'R1', base: 'thin', size: [{ id: 'S1', name: 'Large', price: 12 }] },
+    ])
     expect(recipe.recipeLineItem()).toEqual([])
   })
 
@@ -155,7 +188,13 @@ describe('ToppingOptions', () => {
 
 describe('categories and the whole menu', () => {
   it('sorts items by itemSort and keeps the order of equals', () => {
-    const category = new MenuCategory({ items: [{ itemName: 'b', itemSort: 2 }, { itemName: 'a', itemSort: 1 }, { itemName: 'c', itemSort: 2 }] })
+    const category = new MenuCategory({
+      items: [
+        { itemName: 'b', itemSort: 2 },
+        { itemName: 'a', itemSort: 1 },
+        { itemName: 'c', itemSort: 2 },
+      ],
+    })
     expect(category.items.map((i) => i.itemName)).toEqual(['a', 'b', 'c'])
   })
 
@@ -168,13 +207,21 @@ describe('categories and the whole menu', () => {
   })
 
   it('builds a menu and skips entries that are not objects', () => {
-    const menu = new LocationMenu({ location: '1318', category: [{ name: 'Pizza', items: [null, { itemName: 'x' }] }, 'junk'], extraToppings: [{ toppingPid: ['-1'], toppingprice: '1.5' }] })
+    const menu = new LocationMenu({
+      location: '1318',
+      category: [{ name: 'Pizza', items: [null, { itemName: 'x' }] }, 'junk'],
+      extraToppings: [{ toppingPid: ['-1'], toppingprice: '1.5' }],
+    })
     expect(menu.category?.map((c) => c.items.length)).toEqual([1])
     expect(menu.extraToppings?.[0]).toBeInstanceOf(ExtraToppingPrice)
     expect(new LocationMenu({}).category).toBeUndefined()
   })
 
   it('reads a no-cheese instruction', () => {
-    expect(new Instruction({ instructionName: 'No Cheese' })).toMatchObject({ name: 'No Cheese', isNoCheese: true, selected: false })
+    expect(new Instruction({ instructionName: 'No Cheese' })).toMatchObject({
+      name: 'No Cheese',
+      isNoCheese: true,
+      selected: false,
+    })
   })
 })

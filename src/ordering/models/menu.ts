@@ -2,7 +2,18 @@
 import { settings } from '@/services/settings'
 import { nonEmptyOrAbsent, sanitizeHtml, sizeRank, slugify, toBoolean } from '@/services/utils'
 import { LineItemRecipe, LineItemSize } from './lineItemRecipe'
-import { bySort, given, isBlank, listOf, numberOf, numberOr, plainCopy, plainOf, textOr, type Plain } from './orderFields'
+import {
+  bySort,
+  given,
+  isBlank,
+  listOf,
+  numberOf,
+  numberOr,
+  plainCopy,
+  plainOf,
+  textOr,
+  type Plain,
+} from './orderFields'
 
 export enum PizzaSideEnum {
   right = 1,
@@ -144,7 +155,8 @@ export class Size {
     this.externalId = given(source.externalId)
     this.sizeId = given(source.sizeId)
     this.price = numberOf(source.price)
-    this.calories = source.calories === undefined || source.calories === null ? undefined : String(source.calories).replace(/\*/g, '')
+    this.calories =
+      source.calories === undefined || source.calories === null ? undefined : String(source.calories).replace(/\*/g, '')
     this.preselected = given<boolean>(source.preselected) ?? false
   }
 
@@ -239,12 +251,18 @@ export class Recipe {
     if (!sizes) return []
     const chosen = Array.isArray(sizes) ? sizes : [sizes]
     const recipe = new LineItemRecipe({ id: this.externalId, base: this.recipeName })
-    recipe.size = chosen.map((size) => new LineItemSize({ id: size.externalId, name: size.sizeName, price: size.price }))
+    recipe.size = chosen.map(
+      (size) => new LineItemSize({ id: size.externalId, name: size.sizeName, price: size.price }),
+    )
     return [recipe]
   }
 }
 
-const SPECIAL_PIZZA_NAMES = [SpecialPizzaEnum.CreateYourOwn, SpecialPizzaEnum.HeartShapedPizza, SpecialPizzaEnum.HalfAndHalf]
+const SPECIAL_PIZZA_NAMES = [
+  SpecialPizzaEnum.CreateYourOwn,
+  SpecialPizzaEnum.HeartShapedPizza,
+  SpecialPizzaEnum.HalfAndHalf,
+]
 
 export class MenuItem {
   itemId: string
@@ -460,9 +478,9 @@ export class ExtraToppingPrice {
     this.itemPid = given(source.itemPid)
     this.recipePid = given(source.recipePid)
     this.sizePid = given(source.sizePid)
-    this.toppingPid = (Array.isArray(source.toppingPid) ? source.toppingPid : isBlank(source.toppingPid) ? [] : [source.toppingPid]).map(
-      (pid) => String(pid),
-    )
+    this.toppingPid = (
+      Array.isArray(source.toppingPid) ? source.toppingPid : isBlank(source.toppingPid) ? [] : [source.toppingPid]
+    ).map((pid) => String(pid))
     this.toppingprice = numberOf(source.toppingprice)
     this.webcatPid = given(source.webcatPid)
   }
@@ -479,13 +497,19 @@ export class MenuCategory {
     const source = plainOf(data)
     this.name = textOr(source.name)
     this.catNum = given<number | string>(source.catNum) ?? 0
-    const items = listOf(source.items).filter(isObject).map((item) => new MenuItem(item))
+    const items = listOf(source.items)
+      .filter(isObject)
+      .map((item) => new MenuItem(item))
     this.items = items
       .map((item, index) => ({ item, index }))
       .sort((a, b) => a.item.itemSort - b.item.itemSort || a.index - b.index)
       .map(({ item }) => item)
-    this.instructions = listOf(source.instructions).filter(isObject).map((entry) => new Instruction(entry))
-    this.required = listOf(source.required).filter(isObject).map((entry) => new RequiredTopping(entry))
+    this.instructions = listOf(source.instructions)
+      .filter(isObject)
+      .map((entry) => new Instruction(entry))
+    this.required = listOf(source.required)
+      .filter(isObject)
+      .map((entry) => new RequiredTopping(entry))
   }
 
   get isAddOn(): boolean {
@@ -507,14 +531,25 @@ export class LocationMenu {
   constructor(data: unknown = {}) {
     const source = plainOf(data)
     this.location = given(source.location)
-    this.category = isBlank(source.category) ? undefined : listOf(source.category).filter(isObject).map((entry) => new MenuCategory(entry))
+    this.category = isBlank(source.category)
+      ? undefined
+      : listOf(source.category)
+          .filter(isObject)
+          .map((entry) => new MenuCategory(entry))
     this.extraToppings = isBlank(source.extraToppings)
       ? undefined
-      : listOf(source.extraToppings).filter(isObject).map((entry) => new ExtraToppingPrice(entry))
+      : listOf(source.extraToppings)
+          .filter(isObject)
+          .map((entry) => new ExtraToppingPrice(entry))
   }
 }
 
-const toppingList = (value: unknown) => bySort(listOf(value).filter(isObject).map((entry) => new Topping(entry)))
+const toppingList = (value: unknown) =>
+  bySort(
+    listOf(value)
+      .filter(isObject)
+      .map((entry) => new Topping(entry)),
+  )
 const optionalToppingList = (value: unknown) => (value === undefined || value === null ? undefined : toppingList(value))
 
 /** The options of one item (and of the second half of a half-and-half pizza). */

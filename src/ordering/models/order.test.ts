@@ -10,12 +10,23 @@ import { Topping } from './menu'
 
 afterEach(() => vi.useRealTimers())
 
-const entry = (id: number, quantity: number, name: string) => ({ id, quantity, item: { name, price: '5.00', id: `p${id}` } })
+const entry = (id: number, quantity: number, name: string) => ({
+  id,
+  quantity,
+  item: { name, price: '5.00', id: `p${id}` },
+})
 
 describe('OrderDetails reads the service list shapes', () => {
   it.each([
     ['one wrapped entry', { LineItem: entry(7, 2, 'Cheese') }, [[7, 2]]],
-    ['a list of wrapped entries', { LineItem: [entry(1, 1, 'A'), entry(2, 3, 'B')] }, [[1, 1], [2, 3]]],
+    [
+      'a list of wrapped entries',
+      { LineItem: [entry(1, 1, 'A'), entry(2, 3, 'B')] },
+      [
+        [1, 1],
+        [2, 3],
+      ],
+    ],
     ['a plain list', [{ lineitemId: 4, quantity: 1, name: 'C' }], [[4, 1]]],
     ['the empty text', '', []],
     ['nothing', undefined, []],
@@ -137,10 +148,18 @@ describe('LineItem', () => {
 
   it.each([
     ['offers the extra cheese', {}, true],
-    ['not with a no-cheese instruction', { selectedInstructions: [{ instructionName: 'No Cheese', selected: true }] }, false],
+    [
+      'not with a no-cheese instruction',
+      { selectedInstructions: [{ instructionName: 'No Cheese', selected: true }] },
+      false,
+    ],
     ['not on a vegan crust', { recipes: [{ base: ' vegan crust', size: [] }] }, false],
     ['not on a half-and-half pizza', { id2: 'x' }, false],
-    ['not when extra cheese is chosen', { selectedToppings: [{ name: 'Extra Provolone Cheese', toppingPid: 'x' }] }, false],
+    [
+      'not when extra cheese is chosen',
+      { selectedToppings: [{ name: 'Extra Provolone Cheese', toppingPid: 'x' }] },
+      false,
+    ],
   ])('cheese upsell: %s', (_label, extra, expected) => {
     const line = new LineItem({ toppings: [{ name: 'Extra Provolone Cheese', toppingPid: 'x' }], ...extra })
     expect(line.showCheeseItUp).toBe(expected)
@@ -155,7 +174,16 @@ describe('LineItem', () => {
 
   it('is sent without derived values and without absent fields', () => {
     const json = JSON.parse(JSON.stringify(new LineItem({ name: 'A', price: 1, quantity: 1, id: 'x' })))
-    expect(Object.keys(json).slice(0, 8)).toEqual(['quantity', 'id', 'displayName', 'name', 'price', 'selectedInstructions', 'toppings', 'selectedToppings'])
+    expect(Object.keys(json).slice(0, 8)).toEqual([
+      'quantity',
+      'id',
+      'displayName',
+      'name',
+      'price',
+      'selectedInstructions',
+      'toppings',
+      'selectedToppings',
+    ])
     expect(json).not.toHaveProperty('cartName')
     expect(json).not.toHaveProperty('customerId')
   })
@@ -213,7 +241,9 @@ describe('OrderHeader', () => {
   it('keeps a promise time that is given without a date member', () => {
     const header = new OrderHeader({ submitResult: { promiseTime: '2024-10-14T18:30:00.000-04:00' } })
     expect(header.submitResult.promiseTime.date).toBe('2024-10-14T18:30:00.000-04:00')
-    expect(new OrderHeader({ submitResult: { promiseTime: { date: ' ' } } }).submitResult.promiseTime.date).toBeUndefined()
+    expect(
+      new OrderHeader({ submitResult: { promiseTime: { date: ' ' } } }).submitResult.promiseTime.date,
+    ).toBeUndefined()
   })
 })
 
@@ -230,7 +260,9 @@ describe('Order', () => {
     const now = DateTime.fromISO('2024-10-14T12:00:00')
     vi.setSystemTime(now.toJSDate())
     const at = now.plus({ minutes })
-    const order = new Order({ orderDetails: { orderLogistics: { date: at.toFormat('yyyy-LL-dd'), time: at.toFormat('HH:mm') } } })
+    const order = new Order({
+      orderDetails: { orderLogistics: { date: at.toFormat('yyyy-LL-dd'), time: at.toFormat('HH:mm') } },
+    })
     expect(order.promisedMinutesDisplay).toBe(text)
   })
 
@@ -243,12 +275,17 @@ describe('Order', () => {
     const now = DateTime.fromISO('2024-10-14T10:00:00')
     vi.setSystemTime(now.toJSDate())
     const at = now.plus({ minutes })
-    const order = new Order({ orderDetails: { orderLogistics: { date: at.toFormat('yyyy-LL-dd'), time: at.toFormat('HH:mm') } } })
+    const order = new Order({
+      orderDetails: { orderLogistics: { date: at.toFormat('yyyy-LL-dd'), time: at.toFormat('HH:mm') } },
+    })
     expect(order.promisedMinutesDisplay).toBe(` at ${at.toLocaleString(format)}`)
   })
 
   it('shifts the store time back to the browser clock', () => {
-    const order = new Order({ timezoneOffset: 3, orderDetails: { orderLogistics: { date: '2024-10-14', time: '20:00' } } })
+    const order = new Order({
+      timezoneOffset: 3,
+      orderDetails: { orderLogistics: { date: '2024-10-14', time: '20:00' } },
+    })
     expect(order.orderPlacedTimeZone.toFormat('HH:mm')).toBe('17:00')
   })
 })
@@ -256,7 +293,13 @@ describe('Order', () => {
 describe('OrderCoupon', () => {
   it('takes the web special as code and platform code, and 0 redemption counts', () => {
     const coupon = new OrderCoupon({ webspecial: 'W9' })
-    expect(coupon).toMatchObject({ code: 'W9', kestrelCode: 'W9', redemptionCount: 0, redemptionsPerCode: 0, singleUseCode: 0 })
+    expect(coupon).toMatchObject({
+      code: 'W9',
+      kestrelCode: 'W9',
+      redemptionCount: 0,
+      redemptionsPerCode: 0,
+      singleUseCode: 0,
+    })
     expect(JSON.parse(JSON.stringify(coupon))).not.toHaveProperty('webspecial')
   })
 
@@ -299,7 +342,9 @@ describe('small answers', () => {
   })
 
   it('shows a past order date as MM/dd', () => {
-    expect(new OrderHistoryEntry({ orderDate: '2024-10-04 18:30:00', items: { itemName: 'x' } })).toMatchObject({ displayDate: '10/04' })
+    expect(new OrderHistoryEntry({ orderDate: '2024-10-04 18:30:00', items: { itemName: 'x' } })).toMatchObject({
+      displayDate: '10/04',
+    })
   })
 
   it.each([

@@ -133,7 +133,8 @@ export class DeliveryInfo {
     this.deliveryGrid = textOr(source.deliveryGrid)
     this.deliveryInstructions = textOr(source.deliveryInstructions)
     this.deliveryCharge = given<number | string>(source.deliveryCharge) ?? 0
-    this.driverTip = source.driverTip === undefined || source.driverTip === null ? undefined : numberOf(source.driverTip)
+    this.driverTip =
+      source.driverTip === undefined || source.driverTip === null ? undefined : numberOf(source.driverTip)
     this.isContactlessDelivery = given<boolean>(source.isContactlessDelivery) ?? false
   }
 }
@@ -259,7 +260,10 @@ export class Order {
 
   constructor(data: unknown = {}) {
     const source = plainOf(data)
-    this.orderHeaderID = firstGiven(source.orderHeaderID, plainOf(plainOf(source.orderHeader).submitResult).orderHeaderID)
+    this.orderHeaderID = firstGiven(
+      source.orderHeaderID,
+      plainOf(plainOf(source.orderHeader).submitResult).orderHeaderID,
+    )
     this.timezoneOffset = numberOr(source.timezoneOffset, 0)
     this.orderHeader = new OrderHeader(source.orderHeader)
     this.orderDetails = new OrderDetails(source.orderDetails)

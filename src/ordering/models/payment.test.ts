@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { CashPayment, CreditCardPayment, GiftCardPayment, GiftCardValidation, HostedPaymentResponse, paymentOf } from './payment'
+import {
+  CashPayment,
+  CreditCardPayment,
+  GiftCardPayment,
+  GiftCardValidation,
+  HostedPaymentResponse,
+  paymentOf,
+} from './payment'
 
 describe('payment records', () => {
   it('reads a card given only lastFourDigits', () => {
@@ -20,7 +27,10 @@ describe('payment records', () => {
   })
 
   it('splits the expiry into month and year', () => {
-    expect(new CreditCardPayment({ expirationDate: '05/27' })).toMatchObject({ cardExpirationMonth: '05', cardExpirationYear: '27' })
+    expect(new CreditCardPayment({ expirationDate: '05/27' })).toMatchObject({
+      cardExpirationMonth: '05',
+      cardExpirationYear: '27',
+    })
     expect(new CreditCardPayment({})).toMatchObject({ cardExpirationMonth: '', cardExpirationYear: '' })
   })
 
@@ -34,7 +44,10 @@ describe('payment records', () => {
 
   it('shows a gift card with its raw balance', () => {
     expect(new GiftCardPayment({ balance: 25 }).selectedPaymentDisplay).toBe('Gift Card - Balance $25')
-    expect(new GiftCardPayment({ cardNumber: '6006', cardPin: '12', balance: 3 }).asValidationPayload).toEqual({ cardNumber: '6006', cardPin: '12' })
+    expect(new GiftCardPayment({ cardNumber: '6006', cardPin: '12', balance: 3 }).asValidationPayload).toEqual({
+      cardNumber: '6006',
+      cardPin: '12',
+    })
   })
 
   it('reads a saved card id from id, and builds the account bodies', () => {
@@ -42,7 +55,11 @@ describe('payment records', () => {
     expect(card.creditCardId).toBe('c9')
     expect(card.zipCode).toBe('43004')
     expect(card.accountPayload()).toMatchObject({ creditCardId: 'c9', isDefaultCard: false })
-    expect(JSON.parse(JSON.stringify(card.asDelete()))).toEqual({ creditCardId: 'c9', customerId: 'u1', newDefaultCardId: '0' })
+    expect(JSON.parse(JSON.stringify(card.asDelete()))).toEqual({
+      creditCardId: 'c9',
+      customerId: 'u1',
+      newDefaultCardId: '0',
+    })
   })
 
   it('reads the validation flag as a service boolean', () => {
@@ -78,7 +95,16 @@ describe('HostedPaymentResponse', () => {
 
   it('converts into a card with the expiry month/year', () => {
     const card = new HostedPaymentResponse(answer).convertToCard('12.00')
-    expect(card).toMatchObject({ lastFour: '1234', expirationDate: '05/27', cardToken: 'tok', ps2000: 'ps', cardType: 'VISA', zipCode: '43004', amount: '12.00', paymentType: '3' })
+    expect(card).toMatchObject({
+      lastFour: '1234',
+      expirationDate: '05/27',
+      cardToken: 'tok',
+      ps2000: 'ps',
+      cardType: 'VISA',
+      zipCode: '43004',
+      amount: '12.00',
+      paymentType: '3',
+    })
     expect(JSON.stringify(card)).not.toContain('41**')
   })
 })

@@ -128,7 +128,8 @@ export class CreditCardPayment extends Payment {
     this.zipCode = textOr(firstGiven(source.zipCode, source.cardZip))
     this.cardZip = textOr(firstGiven(source.cardZip, source.zipCode))
     this.cardholderName = textOr(source.cardholderName)
-    this.isDefaultCard = source.isDefaultCard !== undefined && source.isDefaultCard !== null && numberOf(source.isDefaultCard) === 1
+    this.isDefaultCard =
+      source.isDefaultCard !== undefined && source.isDefaultCard !== null && numberOf(source.isDefaultCard) === 1
     this.ps2000 = textOr(source.ps2000)
   }
 
