@@ -184,4 +184,55 @@ describe('bundleModule', () => {
     setStored(StorageKey.bundleState, stored)
     expect(createRootStore().state.bundleModule).toMatchObject({ cart: [], bundles: [], identifier: '' })
   })
+
+  describe('a built deal in the cart', () => {
+    function cartWithDeals() {
+      const store = createRootStore()
+      const line = (name: string, bundleIdentifier: string, lineitemId: number) => new LineItem({ name, bundleIdentifier, lineitemId, price: 5 })
+      for (const entry of [
+        line('Cheese Classic', '561-1700000000000--0', 0),
+        line('Pepperoni Classic', '561-1700000000000--1', 1),
+        line('Cola', '', 2),
+        line('Breadsticks', '561-1700000000000--2', 3),
+        line('Kids Pizza', '12-1700000000001--0', 4),
+        line('Big Deal Pizza', '120-1700000000002--0', 5),
+        line('Other Deal Pizza', '123-1700000000003--0', 6),
+      ]) {
+        store.commit('ADD_CART_ITEM', entry)
+      }
+      store.commit('ADD_COUPON', { code: '561', name: 'Two Medium Pizzas' })
+      store.commit('ADD_COUPON', { code: '012', name: 'Kid Crew Meal' })
+      return store
+    }
+    const names = (lines: LineItem[]) => lines.map((line) => line.name)
+
+    it('removes the deal lines and its coupon and nothing else', async () => {
+      const store = cartWithDeals()
+      await store.dispatch('removeBundleFromCart', '561-1700000000000')
+      await vi.waitFor(() => expect(names(store.getters.getCartItems)).toEqual(['Cola', 'Kids Pizza', 'Big Deal Pizza', 'Other Deal Pizza']))
+      expect(store.getters.getValidCoupons.map((c: { code: string }) => c.code)).toEqual(['012'])
+    })
+
+    it('reopens a deal with its picks in their groups, kept when the builder is entered', async () => {
+      const store = cartWithDeals()
+      store.commit('SET_ACTIVE_COUPON_NUMBER', 845)
+      await store.dispatch('changeCartBundle', '561-1700000000000')
+      await vi.waitFor(() => expect(store.getters.getCartItems).toHaveLength(4))
+      const cart = store.getters.bundleCart as LineItem[][]
+      expect(cart.map((entry) => names(entry))).toEqual([['Cheese Classic'], ['Pepperoni Classic'], ['Breadsticks']])
+      await store.dispatch('setActiveCouponNumber', '561')
+      expect(store.getters.bundleCart).toHaveLength(3)
+      expect(store.getters.getValidCoupons.map((c: { code: string }) => c.code)).toEqual(['012'])
+    })
+
+    it('turns the lines of a removed deal coupon into ordinary lines, matching whole numbers only', async () => {
+      const store = cartWithDeals()
+      await store.dispatch('convertBundleToCartItems', '012')
+      const tags = Object.fromEntries((store.getters.getCartItems as LineItem[]).map((line) => [line.name, line.bundleIdentifier]))
+      expect(tags['Kids Pizza']).toBe('')
+      expect(tags['Big Deal Pizza']).toBe('120-1700000000002--0')
+      expect(tags['Other Deal Pizza']).toBe('123-1700000000003--0')
+      expect(store.getters.getCartItems).toHaveLength(7)
+    })
+  })
 })
