@@ -86,12 +86,6 @@ const samePoint = (a: Coordinate | undefined, b: { latitude: unknown; longitude:
 
 type AddressQuery = string | GeoAddress | CustomerAddress | { address1?: string; asString?: string }
 
-/** The whole address of a record (street, city, state, ZIP), so a store is found near that very address. */
-function searchTextOf(record: unknown): string {
-  const address = new GeoAddress(record)
-  return [address.address1, address.address2, address.city, address.state, address.zip].filter(Boolean).join(' ')
-}
-
 export const locationSearchModule: Module<LocationSearchState, RootState> = {
   state: () => defaultLocationSearchState(),
   getters: {
@@ -155,11 +149,10 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
       if (runtime.searching) return runtime.searching
       const remembered =
         typeof address === 'string' ? address : (address as { asString?: string } | undefined)?.asString
-      const query = typeof address === 'string' ? address : searchTextOf(address)
       commit('SET_FETCHING_NEAR_LOCATION', true)
       const search = (async () => {
         try {
-          const stores = (await fetchClosestLocationsAddress(query)).slice(0, MAX_NEARBY_LOCATIONS)
+          const stores = (await fetchClosestLocationsAddress(address ?? '')).slice(0, MAX_NEARBY_LOCATIONS)
           commit('SET_LAST_ADDRESS_SEARCH', remembered ?? '')
           commit('SET_NEAR_LOCATIONS', stores)
           if (stores[0]?.coordinate) commit('SET_LAST_COORDINATE_SEARCH', new Coordinate(stores[0].coordinate))

@@ -164,6 +164,14 @@ describe('fetchClosestLocationsAddress', () => {
     await expect(fetchClosestLocationsAddress('Somewhere Else')).rejects.toBe(text)
   })
 
+  it('searches an address record by its whole address, not its street line alone', async () => {
+    const post = vi.spyOn(apiClient, 'post')
+    const saved = new CustomerAddress({ address1: '2 Far Hills Ave', city: 'Kettering', state: 'OH', zip: '45429' })
+    const stores = await fetchClosestLocationsAddress(saved)
+    expect(post.mock.calls[0][1]).toMatchObject({ address1: '2 Far Hills Ave Kettering OH 45429', zip: '45429' })
+    expect(stores[0].id).toBe('1322')
+  })
+
   it('finds nothing far from every store', async () => {
     await expect(fetchClosestLocationsAddress('59001')).rejects.toBe(NO_RESULTS)
   })

@@ -238,9 +238,15 @@ export function asStoreLocation(result: unknown): Location {
   })
 }
 
-/** Stores near a typed text (ZIP, city, street, store name) or an address record's first street line. */
-export async function fetchClosestLocationsAddress(query: string | { address1?: string }): Promise<Location[]> {
-  const text = typeof query === 'string' ? query : textOr(query?.address1)
+/** The whole address of a record (street, city, state, ZIP), so that stores near that very address are found. */
+export function searchTextOf(record: unknown): string {
+  const address = new GeoAddress(record)
+  return [address.address1, address.address2, address.city, address.state, address.zip].filter(Boolean).join(' ')
+}
+
+/** Stores near a typed text (ZIP, city, street, store name) or an address record. */
+export async function fetchClosestLocationsAddress(query: string | object): Promise<Location[]> {
+  const text = typeof query === 'string' ? query : searchTextOf(query)
   const address = searchAddressOf(text)
   let answer: unknown
   try {

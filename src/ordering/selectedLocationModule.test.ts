@@ -176,6 +176,18 @@ describe('selecting a store', () => {
     expect(recorded.estimatedTimes).toEqual(['2024-05-03 18:00:00'])
   })
 
+  it('changes the pick-up method of the selected store and sends it, or only holds it without a store', async () => {
+    const store = createTestStore()
+    await store.dispatch('changePickupLocation', 'Window')
+    expect(store.getters.isLocationReady).toBe(false)
+    await ready(store)
+    await store.dispatch('updateSelectedLocation', '1322')
+    expect(store.getters.getPickupInfo.location).toBe('Window')
+    await store.dispatch('changePickupLocation', 'Dine In')
+    expect(store.getters.getPickupInfo.location).toBe('Dine In')
+    expect(orderApi.changeOrderDetails).toHaveBeenCalledTimes(2)
+  })
+
   it('keeps the previous store when the next one fails to load', async () => {
     const store = await ready(createTestStore())
     await store.dispatch('updateSelectedLocation', '1318')

@@ -349,7 +349,9 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
     },
     changePickupLocation({ commit, dispatch, state }, method: string) {
       commit('UPDATE_PICKUP_LOCATION', method)
-      return dispatch('updateSelectedLocation', state.location?.id ?? '')
+      // Without a store there is nothing to send yet (and start-up must not end here).
+      if (!state.location) return Promise.resolve(undefined)
+      return dispatch('updateSelectedLocation', state.location.id)
     },
     /** Hours for a store that came without them; applied only while that store is selected. */
     async setLocationHours({ commit, state }, idOrSlug: string | number) {

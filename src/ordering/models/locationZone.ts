@@ -1,5 +1,6 @@
 // A store's clock: its standard-time UTC offset, with US daylight saving where the store observes it.
 import { FixedOffsetZone, IANAZone, type Zone } from 'luxon'
+import { markRaw } from 'vue'
 import { toBoolean } from '@/services/utils'
 
 /** Standard offset (hours) → a US zone with that standard offset that observes daylight saving. */
@@ -37,6 +38,8 @@ export function storeZone(timeZone: number, dstIndicator: unknown = false): Zone
     const name = dst ? US_DST_ZONES[String(offset)] : undefined
     zone =
       name && IANAZone.isValidZone(name) ? IANAZone.create(name) : FixedOffsetZone.instance(Math.round(offset * 60))
+    // Shared and unchanging: kept out of the store's reactivity.
+    markRaw(zone)
     zones.set(key, zone)
   }
   return zone
