@@ -106,7 +106,11 @@ describe('device getters', () => {
   it('is neither mobile, native nor portrait until the device is known, and follows a resize afterwards', () => {
     const store = createTestStore()
     setWindow(400, 800)
-    expect([store.getters.isMobile, store.getters.isNative, store.getters.isPortraitOrientation]).toEqual([false, false, false])
+    expect([store.getters.isMobile, store.getters.isNative, store.getters.isPortraitOrientation]).toEqual([
+      false,
+      false,
+      false,
+    ])
     store.commit('SET_DEVICE', device('web', 'mac'))
     expect(store.getters.isPortraitOrientation).toBe(true)
     setWindow(1300, 800)

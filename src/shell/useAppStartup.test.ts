@@ -63,7 +63,12 @@ function fakeVault(options: { empty?: boolean; unlockFails?: boolean } = {}) {
   }
 }
 
-function mountRoot(store = createTestStore(), vault = fakeVault(), checkSession = vi.fn(async () => true), nativeShell = false) {
+function mountRoot(
+  store = createTestStore(),
+  vault = fakeVault(),
+  checkSession = vi.fn(async () => true),
+  nativeShell = false,
+) {
   const Root = defineComponent({
     setup() {
       useAppStartup({
