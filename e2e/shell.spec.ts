@@ -56,7 +56,9 @@ test.describe('app shell', () => {
     await page.goto('/company')
     await expect(page.locator('[data-cy="static-content"]:visible')).toContainText('one oven')
     await expect(page).toHaveTitle('Velmora Pizza — Our Story')
-    expect(await metaContent(page, 'meta[name="description"]')).toBe('How Velmora started baking pizza for the neighbourhood.')
+    expect(await metaContent(page, 'meta[name="description"]')).toBe(
+      'How Velmora started baking pizza for the neighbourhood.',
+    )
     expect(await metaContent(page, '#keywords')).toBe('velmora, our story')
     const origin = new URL(page.url()).origin
     await expect(page.locator('link[rel="canonical"]')).toHaveAttribute('href', `${origin}/company`)
@@ -67,7 +69,9 @@ test.describe('app shell', () => {
     expect(pageRequest!.headers.devicetype).toBe('web')
   })
 
-  test('carries the landing campaign into a later navigation and keeps it out of the canonical link', async ({ page }) => {
+  test('carries the landing campaign into a later navigation and keeps it out of the canonical link', async ({
+    page,
+  }) => {
     await page.goto('/?utm_source=mail&utm_campaign=spring')
     await page.waitForFunction(() => window.prerenderReady === true)
     await navigateInApp(page, '/privacy-policy?utm_source=nav')

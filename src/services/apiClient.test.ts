@@ -89,7 +89,10 @@ describe('apiClient against the fixture back-end', () => {
     beforeEach(async () => {
       own = await startFixtureServer()
       settings.apiBase = `${own.url}/api`
-      await fetch(`${own.url}/__fixture/delay`, { method: 'POST', body: JSON.stringify({ path: '/getorderprice', ms: 150 }) })
+      await fetch(`${own.url}/__fixture/delay`, {
+        method: 'POST',
+        body: JSON.stringify({ path: '/getorderprice', ms: 150 }),
+      })
     })
     afterEach(async () => {
       await own.close()
@@ -121,7 +124,10 @@ describe('apiClient with a stubbed network', () => {
   })
 
   it('reports a failure without a reply with its fixed text', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await expect(apiClient.get('/menu?locationId=1318')).rejects.toBe(NO_RESPONSE_TEXT)
     await expect(getCouponsService('/stores/1318/coupons/bundles')).rejects.toBe(NO_RESPONSE_TEXT)
   })

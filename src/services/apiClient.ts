@@ -75,7 +75,13 @@ export function failureText(body: unknown, status?: number): string {
   return text
 }
 
-async function request<T>(base: string, method: string, path: string, body?: unknown, signal?: AbortSignal): Promise<T> {
+async function request<T>(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  signal?: AbortSignal,
+): Promise<T> {
   const hasBody = body !== undefined
   let response: Response
   try {
@@ -153,4 +159,3 @@ export async function getCouponsService<T = unknown>(path: string, signal?: Abor
   if (!response.ok) throw failureText(body, response.status)
   return body as T
 }
-

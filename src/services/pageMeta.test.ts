@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEFAULT_DESCRIPTION, DEFAULT_KEYWORDS, DEFAULT_TITLE, getQueryParam, scrollActionColumn, setPageMeta } from './pageMeta'
+import {
+  DEFAULT_DESCRIPTION,
+  DEFAULT_KEYWORDS,
+  DEFAULT_TITLE,
+  getQueryParam,
+  scrollActionColumn,
+  setPageMeta,
+} from './pageMeta'
 
 const meta = (selector: string) => [...document.querySelectorAll(selector)].map((el) => el.getAttribute('content'))
 

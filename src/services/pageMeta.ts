@@ -30,7 +30,10 @@ export function setPageMeta(meta: PageMeta = {}, url: string = window.location.h
   setContent('.metaTitle', title)
   setContent('.metaDescription', meta.description || DEFAULT_DESCRIPTION)
   if (meta.image) {
-    setContent('.metaImage', meta.image.includes('http') ? meta.image : `${window.location.origin}/pictures/${meta.image}`)
+    setContent(
+      '.metaImage',
+      meta.image.includes('http') ? meta.image : `${window.location.origin}/pictures/${meta.image}`,
+    )
   }
   setContent('.metaUrl', url)
   setContent('#keywords', meta.keywords || DEFAULT_KEYWORDS)
@@ -80,7 +83,9 @@ export function applyShareSettings(share: ShareSettings): void {
   if (share.androidAppId) setContent('meta[name="google-play-app"]', `app-id=${share.androidAppId}`)
   if (share.facebookAppId) setContent('meta[property="fb:app_id"]', share.facebookAppId)
   for (const href of share.fontStylesheets) {
-    const present = [...document.head.querySelectorAll('link[rel="stylesheet"]')].some((l) => l.getAttribute('href') === href)
+    const present = [...document.head.querySelectorAll('link[rel="stylesheet"]')].some(
+      (l) => l.getAttribute('href') === href,
+    )
     if (!/^https:\/\//.test(href) || present) continue
     const link = document.createElement('link')
     link.rel = 'stylesheet'

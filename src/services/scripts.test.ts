@@ -45,7 +45,11 @@ describe('captcha client', () => {
   })
 
   it('loads the vendor script with the encoded key, hides the badge and gives a token for an action', async () => {
-    const client = createCaptchaClient({ siteKey: 'key&1', scriptAddress: 'https://captcha.example.com/api.js', hideBadge: true })
+    const client = createCaptchaClient({
+      siteKey: 'key&1',
+      scriptAddress: 'https://captcha.example.com/api.js',
+      hideBadge: true,
+    })
     const ready = client.recaptchaLoaded()
     const script = document.querySelector('script')!
     expect(script.getAttribute('src')).toBe('https://captcha.example.com/api.js?render=key%261')

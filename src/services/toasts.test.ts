@@ -37,13 +37,13 @@ describe('toasts', () => {
 
   it.each([
     ['<img src=x onerror="steal()">Bad gateway', '&#60;img src=x onerror=&#34;steal()&#34;&#62;Bad gateway'],
-    ['Tom & Jerry\'s', 'Tom &#38; Jerry&#39;s'],
+    ["Tom & Jerry's", 'Tom &#38; Jerry&#39;s'],
   ])('shows a server text %j as text, never as markup', async (text, shown) => {
     await showToast(text)
     expect(created[0].message).toBe(shown)
   })
 
-  it('keeps the markup of the app\'s own messages but drops anything unsafe in them', async () => {
+  it("keeps the markup of the app's own messages but drops anything unsafe in them", async () => {
     await showSuccessToast(appHtml('Welcome To Rewards Membership.<br/>Enjoy<script>x()</script>'))
     expect(created[0].message).toBe('Welcome To Rewards Membership.<br>Enjoy')
   })

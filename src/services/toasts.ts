@@ -53,7 +53,13 @@ export function showToast(message: ToastMessage, duration = 3000): Promise<void>
 }
 
 export function showSuccessToast(message: ToastMessage): Promise<void> {
-  return present({ message: toastMarkup(message), duration: 4000, color: 'success', position: 'top', cssClass: CENTERED })
+  return present({
+    message: toastMarkup(message),
+    duration: 4000,
+    color: 'success',
+    position: 'top',
+    cssClass: CENTERED,
+  })
 }
 
 export function showCustomToast(options: CustomToastOptions): Promise<void> {

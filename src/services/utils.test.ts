@@ -129,22 +129,12 @@ describe('toBoolean and nonEmptyOrAbsent', () => {
     expect(toBoolean(input)).toBe(expected)
   })
 
-  it.each([
-    [undefined],
-    [null],
-    [''],
-    [' '],
-    [0],
-    [false],
-    [NaN],
-    [[]],
-    [{}],
-    [{ a: 1 }],
-    [['a', 'b']],
-    [['abc']],
-  ])('makes %j absent', (input) => {
-    expect(nonEmptyOrAbsent(input)).toBeUndefined()
-  })
+  it.each([[undefined], [null], [''], [' '], [0], [false], [NaN], [[]], [{}], [{ a: 1 }], [['a', 'b']], [['abc']]])(
+    'makes %j absent',
+    (input) => {
+      expect(nonEmptyOrAbsent(input)).toBeUndefined()
+    },
+  )
 
   it.each([['0'], ['  two blanks'], [5], [-1], [true], [['12']], [[3]]])('keeps %j', (input) => {
     expect(nonEmptyOrAbsent(input)).toBe(input)

@@ -77,7 +77,9 @@ export function stripHtmlEntities(text: string): string
 export function stripHtmlEntities(text: Text): string | undefined
 export function stripHtmlEntities(text: Text): string | undefined {
   if (text == null) return undefined
-  return String(text).replace(BLANKED_ENTITIES, ' ').replace(/&[a-zA-Z]+;\s?/g, '')
+  return String(text)
+    .replace(BLANKED_ENTITIES, ' ')
+    .replace(/&[a-zA-Z]+;\s?/g, '')
 }
 
 /** "Cheese &amp; Onion Sub (Half)" → "cheese---onion-sub-half". */

@@ -219,7 +219,10 @@ describe('page code', () => {
       history: createMemoryHistory(),
       routes: [
         { path: '/', component: Page },
-        { path: '/broken', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) },
+        {
+          path: '/broken',
+          component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+        },
       ],
       store: createTestStore(),
       landingSearch: '',

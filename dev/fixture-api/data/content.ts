@@ -53,7 +53,12 @@ export const contentPages: ContentPageRecord[] = [
     'What Velmora Slice Club Rewards gives you.',
     '<h1>About Rewards</h1><p>Free slices, birthday treats and member offers.</p><img src="/favicon.png" onerror="window.__hacked = true">',
   ),
-  page('/news/2026', 'News 2026', 'What is new at Velmora this year.', '<h1>News 2026</h1><p>Three new stores opened.</p>'),
+  page(
+    '/news/2026',
+    'News 2026',
+    'What is new at Velmora this year.',
+    '<h1>News 2026</h1><p>Three new stores opened.</p>',
+  ),
 ]
 
 /** A page that the sample API answers as an object of two records (the form some content answers take). */
