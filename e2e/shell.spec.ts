@@ -85,6 +85,13 @@ test.describe('app shell', () => {
     expect(await metaContent(page, '.metaUrl')).toContain('/privacy-policy?')
   })
 
+  test('ends the loading state of a content page that fails, with an error toast', async ({ page }) => {
+    await page.goto('/fundraising')
+    await expect(page.locator('ion-toast')).toHaveCount(1)
+    await expect(page.locator('ion-toast .toast-message')).toContainText('This page could not be loaded')
+    await expect(page.locator('[data-cy="static-content-error"]:visible')).toBeVisible()
+  })
+
   test('sends an address with no content page to the not-found page', async ({ page }) => {
     await page.goto('/no-such-page-here')
     await expect(page).toHaveURL(/\/404$/)
