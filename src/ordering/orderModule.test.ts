@@ -4,7 +4,7 @@ import type { Store } from 'vuex'
 import { apiClient } from '@/services/apiClient'
 import { StorageKey, getStored, setStored } from '@/services/persistentStorage'
 import { showToast, showCustomToast } from '@/services/toasts'
-import { createRootStore } from '@/shell/rootStore'
+import { createRootStore, orderAssemblyGetters, storeModules } from '@/shell/rootStore'
 import type { RootState } from '@/shell/rootState'
 import { Account } from '@/account/models/account'
 import { fetchLocation } from './locationService'
@@ -324,6 +324,20 @@ describe('payments', () => {
     store.state.orderModule.payments = payments
     expect(store.getters.getPaymentCoversTotal).toBe(covered)
   })
+})
+
+describe('global names', () => {
+  it.each(['getters', 'mutations', 'actions'] as const)(
+    'no %s name of the cart store is used by another module',
+    (kind) => {
+      const ours = Object.keys(storeModules.orderModule[kind] ?? {})
+      const others = Object.entries(storeModules)
+        .filter(([name]) => name !== 'orderModule')
+        .flatMap(([, module]) => Object.keys(module[kind] ?? {}))
+      if (kind === 'getters') others.push(...Object.keys(orderAssemblyGetters))
+      expect(ours.filter((name) => others.includes(name))).toEqual([])
+    },
+  )
 })
 
 describe('order assembly getters', () => {
