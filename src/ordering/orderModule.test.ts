@@ -512,8 +512,12 @@ describe('a guest cart against the fixture back-end', () => {
     await store.dispatch('addCartItem', breadsticks())
     await store.dispatch('addCoupon', { code: 'NOSUCH', kestrelCode: 'NOSUCH' })
     expect(showToast).not.toHaveBeenCalled()
+    const pricing = vi.spyOn(apiClient, 'postLatest')
     await store.dispatch('resetCoupons')
     expect(store.getters.getValidCoupons).toEqual([])
+    expect(pricing).not.toHaveBeenCalled()
+    await store.dispatch('removeCoupon', { name: 'not applied' })
+    expect(pricing).toHaveBeenCalledTimes(1)
   })
 
   it('pays with a gift card and a card for the rest, and finds the order again after a reload', async () => {
@@ -697,20 +701,26 @@ describe('a signed-in cart against the fixture back-end', () => {
     expect(store.getters.getCartItems.map((line: LineItem) => line.lineitemId)).toEqual([1])
   })
 
-  it('places a member order, shows the points toast and reloads the history', async () => {
-    const customerId = uniqueCustomer('member')
-    const store = await storeWithLocation()
-    signIn(store, customerId, { rewardsMemberId: 'SC-1', isVisitor: '0' })
-    await store.dispatch('addCartItem', breadsticks())
-    await store.dispatch('addOrderPayment', new CashPayment())
-    await store.dispatch('updateOrderPaymentAmount', store.getters.getGrandTotal)
-    const seen = mutationsOf(store)
-    const placed = await store.dispatch('submitOrder', store.getters.getFullOrder)
-    expect(showCustomToast).toHaveBeenCalledWith(
-      expect.objectContaining({ position: 'middle', cssClass: 'rewards-toast' }),
-    )
-    expect(seen).toContain('SET_ORDER_HISTORY')
-    expect(await serverLines(customerId)).toEqual([])
-    await vi.waitFor(() => expect(store.getters.getOrderHistory?.[0]?.orderHeaderId).toBe(placed.orderHeaderID))
-  })
+  it.each([
+    ['a member', 'member', { rewardsMemberId: 'SC-1', isVisitor: '0' }, 1],
+    ['a pending member', 'pending', { rewardsMemberId: 'Pending', isVisitor: '1' }, 0],
+  ])(
+    'places the order of %s, with the points toast for members only, and reloads the history',
+    async (_label, kind, loyalty, toasts) => {
+      const customerId = uniqueCustomer(kind)
+      const store = await storeWithLocation()
+      signIn(store, customerId, loyalty)
+      await store.dispatch('addCartItem', breadsticks())
+      await store.dispatch('addOrderPayment', new CashPayment())
+      await store.dispatch('updateOrderPaymentAmount', store.getters.getGrandTotal)
+      const seen = mutationsOf(store)
+      const placed = await store.dispatch('submitOrder', store.getters.getFullOrder)
+      expect(
+        vi.mocked(showCustomToast).mock.calls.filter(([options]) => options.cssClass === 'rewards-toast'),
+      ).toHaveLength(toasts)
+      expect(seen).toContain('SET_ORDER_HISTORY')
+      expect(await serverLines(customerId)).toEqual([])
+      await vi.waitFor(() => expect(store.getters.getOrderHistory?.[0]?.orderHeaderId).toBe(placed.orderHeaderID))
+    },
+  )
 })
