@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  applyShareSettings,
+  siteUrl,
   DEFAULT_DESCRIPTION,
   DEFAULT_KEYWORDS,
   DEFAULT_TITLE,
@@ -95,5 +97,36 @@ describe('page helpers', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('share settings', () => {
+  const share = {
+    siteBase: 'https://www.velmora.example',
+    shareImage: 'Meta.png',
+    socialHandle: '@velmorapizza',
+    iosAppId: '123',
+    androidAppId: 'com.velmora.app',
+    facebookAppId: '',
+    fontStylesheets: ['https://fonts.example.com/a.css', 'http://insecure.example.com/b.css'],
+  }
+
+  it('fills the share image, site address, handle and app banners, and adds only https style sheets once', () => {
+    document.head.innerHTML += `<meta class="metaSocialHandle" name="twitter:site" content="" />
+      <meta name="apple-itunes-app" content="" /><meta property="fb:app_id" content="" />`
+    applyShareSettings(share)
+    applyShareSettings(share)
+    expect(meta('.metaImage')).toEqual(['https://www.velmora.example/pictures/Meta.png'])
+    expect(meta('.metaUrl')).toEqual(['https://www.velmora.example/'])
+    expect(meta('.metaSocialHandle')).toEqual(['@velmorapizza'])
+    expect(meta('meta[name="apple-itunes-app"]')).toEqual(['app-id=123'])
+    expect(meta('meta[property="fb:app_id"]')).toEqual([''])
+    const sheets = [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))
+    expect(sheets).toEqual(['https://fonts.example.com/a.css'])
+  })
+
+  it('falls back to this page’s origin when the site base is not an address', () => {
+    expect(siteUrl('/menu', 'not a url')).toBe(`${window.location.origin}/menu`)
+    expect(siteUrl('/menu', '')).toBe(`${window.location.origin}/menu`)
   })
 })

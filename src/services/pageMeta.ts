@@ -64,20 +64,25 @@ export interface ShareSettings {
   fontStylesheets: string[]
 }
 
+/** An address on the site: the site base when it is a valid address, else this page's origin. */
+export function siteUrl(path: string, siteBase: string): string {
+  try {
+    return new URL(path, siteBase || window.location.origin).href
+  } catch {
+    return new URL(path, window.location.origin).href
+  }
+}
+
 function absolute(address: string, base: string): string {
   if (/^https?:\/\//.test(address)) return address
-  try {
-    return new URL(address.startsWith('/') ? address : `/pictures/${address}`, base || window.location.origin).href
-  } catch {
-    return address
-  }
+  return siteUrl(address.startsWith('/') ? address : `/pictures/${address}`, base)
 }
 
 /** Fills the page's setting-based share tags, app banners and web-font style sheets once at start. */
 export function applyShareSettings(share: ShareSettings): void {
-  const base = share.siteBase || window.location.origin
+  const base = share.siteBase
   if (share.shareImage) setContent('.metaImage', absolute(share.shareImage, base))
-  setContent('.metaUrl', new URL('/', base).href)
+  setContent('.metaUrl', siteUrl('/', base))
   if (share.socialHandle) setContent('.metaSocialHandle', share.socialHandle)
   if (share.iosAppId) setContent('meta[name="apple-itunes-app"]', `app-id=${share.iosAppId}`)
   if (share.androidAppId) setContent('meta[name="google-play-app"]', `app-id=${share.androidAppId}`)

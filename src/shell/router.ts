@@ -13,7 +13,7 @@ import { rootStore } from './rootStore'
 import type { RootState } from './rootState'
 import { isAuthenticated } from '@/account/signInSession'
 import { MOBILE_BREAKPOINT, TRACKING_QUERY_KEYS } from '@/services/constants'
-import { setPageMeta } from '@/services/pageMeta'
+import { setPageMeta, siteUrl } from '@/services/pageMeta'
 import { settings } from '@/services/settings'
 import { showToast } from '@/services/toasts'
 
@@ -44,7 +44,7 @@ export function withCampaign(query: LocationQuery, campaign: CampaignPair[]): Lo
 }
 
 function siteAddress(path: string): string {
-  return new URL(path, settings.siteBase || window.location.origin).href
+  return siteUrl(path, settings.siteBase)
 }
 
 /** Origin and path only: campaign variants of one page share one canonical address. */
