@@ -28,7 +28,8 @@ export function storeTime(hour: number, minute = 0): DateTime {
 }
 
 export async function fixClock(page: Page, at: DateTime): Promise<void> {
-  await page.clock.setFixedTime(at.toJSDate())
+  // A running clock: a frozen one also freezes the event timestamps the screen framework compares.
+  await page.clock.install({ time: at.toJSDate() })
 }
 
 export async function grantPosition(context: BrowserContext, position = DAYTON): Promise<void> {
