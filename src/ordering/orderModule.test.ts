@@ -428,6 +428,7 @@ describe('a guest cart against the fixture back-end', () => {
     await store.dispatch('deleteCartItem', store.getters.getCartItems[0])
     expect(store.getters.getCartItems).toEqual([])
     expect(pricing).not.toHaveBeenCalled()
+    expect([store.getters.getTax, store.getters.getGrandTotal]).toEqual([0, 0])
   })
 
   it('replaces a held donation under its line number', async () => {

@@ -265,6 +265,7 @@ export const orderModule: Module<OrderState, RootState> = {
       const index = state.cartItems.findIndex((held) => toRaw(held) === toRaw(line))
       if (index < 0) return
       state.cartItems.splice(index, 1)
+      if (state.cartItems.length === 0) forgetPricedTotals(state)
       storeCart(state)
     },
     UPDATE_CART_ITEM(state, line: LineItem) {
@@ -274,6 +275,7 @@ export const orderModule: Module<OrderState, RootState> = {
     },
     CLEAR_CART(state) {
       state.cartItems = []
+      forgetPricedTotals(state)
       removeStored(StorageKey.cart)
     },
     /** Sign-out: nothing of the last customer's order may pass to the next person on this device. */
@@ -703,6 +705,12 @@ export const orderModule: Module<OrderState, RootState> = {
       commit('SET_CARTEDIT_LOADER', loading)
     },
   },
+}
+
+/** An empty cart is never priced again, so it must not keep the last order's tax and delivery charge. */
+function forgetPricedTotals(state: OrderState): void {
+  state.taxTotal = 0
+  state.deliveryCharge = undefined
 }
 
 function storeCart(state: OrderState): void {
