@@ -2,7 +2,7 @@ import type { ActionContext, Module, Store } from 'vuex'
 import { Geolocation } from '@capacitor/geolocation'
 import type { RootState } from '@/shell/rootState'
 import { DEFAULT_COORDINATES } from '@/services/constants'
-import { nonEmptyOrAbsent } from '@/services/utils'
+import { nonEmptyOrAbsent, safeInAppPath } from '@/services/utils'
 import { StorageKey, getStored, removeStored, replaceStored } from '@/services/persistentStorage'
 import { appHtml, escapeHtml, showAlert, showSuccessToast, showToast } from '@/services/toasts'
 import { Coordinate, CustomerAddress, DeliveryAddressValidation, GeoAddress } from '@/ordering/models/address'
@@ -16,7 +16,6 @@ import { LOYALTY_PARTS, LoyaltyInfo } from './models/loyalty'
 import * as accountService from './accountService'
 import { useAuth, useSessionVault } from './signInSession'
 import { loadLoyaltySdk } from './loyaltyKitLoader'
-import { safeInAppPath } from '@/services/utils'
 
 export interface AccountState {
   loginProcessing: boolean

@@ -85,6 +85,12 @@ describe('hydrating a deal group', () => {
     expect(items[0].itemPid).toBe(Number(placedBy) < 2.5 ? 'P2001' : 'P2002')
   })
 
+  it('keeps the items of a group hydrated before', () => {
+    const once = group([ref('2001', 'RP-HT', 'Medium 12"', 1)])
+    once.items = hydrateGroupItems(once, menu)!
+    expect(hydrateGroupItems(once, menu)).toEqual(once.items)
+  })
+
   it('gives up without a store menu', () => {
     expect(hydrateGroupItems(group([ref('2001', 'RP-HT', 'Medium 12"', 1)]), undefined)).toBeNull()
   })

@@ -49,6 +49,9 @@ function merge(into: PlainItem, later: PlainItem): void {
 /** The group's items as menu items, or null when the store has no menu. */
 export function hydrateGroupItems(group: BundleGroup, menu: LocationMenu | null | undefined): MenuItem[] | null {
   if (!menu?.category) return null
+  // A group hydrated before keeps its items.
+  const held = group.items ?? []
+  if (held.length > 0 && held.every((entry) => entry instanceof MenuItem)) return held as MenuItem[]
   const candidates = menu.category.flatMap((category) => category.items ?? [])
   const copies: PlainItem[] = []
   for (const ref of group.items ?? []) {
