@@ -1,10 +1,12 @@
 // Menu, cart, pricing, coupon, submission, gift-card and order-history endpoints.
-// A signed-in customer's server cart is kept in state.carts by customer id between calls.
+// A signed-in customer's server cart is kept between calls: its working form in state.extra
+// ("serverCarts"), and in state.carts, by customer id, the order answer the profile hands out.
 import { DateTime } from 'luxon'
 import { bodyOf, fail, ok, type FixtureRequest, type Route } from '../http.ts'
 import type { FixtureState } from '../state.ts'
 import { menuAnswer, menuCategoryCards, menuToppingsAnswer } from '../data/menu.ts'
 import { storeById } from '../data/stores.ts'
+import { newFixtureAccount } from '../data/accounts.ts'
 import {
   REFUSED_CVV,
   cents,
@@ -43,13 +45,35 @@ const emptyLogistics = (customerId: string): Plain => ({
   deliveryInfo: {},
 })
 
+function workingCarts(state: FixtureState): Map<string, FixtureServerCart> {
+  let carts = state.extra.get('serverCarts') as Map<string, FixtureServerCart> | undefined
+  if (!carts) {
+    carts = new Map()
+    state.extra.set('serverCarts', carts)
+  }
+  return carts
+}
+
 export function serverCart(state: FixtureState, customerId: string): FixtureServerCart {
-  let cart = state.carts.get(customerId) as FixtureServerCart | undefined
+  const carts = workingCarts(state)
+  let cart = carts.get(customerId)
   if (!cart) {
-    cart = { customerId, logistics: emptyLogistics(customerId), lines: [], nextLineId: 1 }
-    state.carts.set(customerId, cart)
+    // Sample customers that start with a server cart start from its logistics.
+    const profileCart = newFixtureAccount(customerId).profile.cart as Plain | undefined
+    const logistics =
+      ((profileCart?.orderDetails as Plain | undefined)?.orderLogistics as Plain | undefined) ??
+      emptyLogistics(customerId)
+    cart = { customerId, logistics: { ...logistics }, lines: [], nextLineId: 1 }
+    carts.set(customerId, cart)
   }
   return cart
+}
+
+/** Answers with the server cart and keeps that answer as the customer's cart for the profile. */
+function cartReply(state: FixtureState, customerId: string) {
+  const answer = serverCartAnswer(state, customerId)
+  state.carts.set(customerId, answer)
+  return ok(answer)
 }
 
 const placedOrders = (state: FixtureState) => state.orders as Map<string, FixturePlacedOrder>
@@ -237,10 +261,10 @@ export const orderingRoutes: Route<FixtureState>[] = [
         if (!lines) return fail(404, 'That order could not be found')
         for (const line of lines)
           cart.lines.push({ ...withoutLineNumber(line), customerId, lineitemId: cart.nextLineId++ })
-        return ok(serverCartAnswer(state, customerId))
+        return cartReply(state, customerId)
       }
       cart.lines.push({ ...withoutLineNumber(body), lineitemId: cart.nextLineId++ })
-      return ok(serverCartAnswer(state, customerId))
+      return cartReply(state, customerId)
     },
   },
   {
@@ -254,7 +278,7 @@ export const orderingRoutes: Route<FixtureState>[] = [
       const index = cart.lines.findIndex((line) => String(line.lineitemId) === String(body.lineitemId))
       if (index < 0) return fail(404, 'That cart line could not be found')
       cart.lines[index] = { ...body, lineitemId: cart.lines[index].lineitemId }
-      return ok(serverCartAnswer(state, customerId))
+      return cartReply(state, customerId)
     },
   },
   {
@@ -268,7 +292,7 @@ export const orderingRoutes: Route<FixtureState>[] = [
       const index = cart.lines.findIndex((line) => String(line.lineitemId) === String(body.lineitemId))
       if (index < 0) return fail(404, 'That cart line could not be found')
       cart.lines.splice(index, 1)
-      return ok(serverCartAnswer(state, customerId))
+      return cartReply(state, customerId)
     },
   },
   {
@@ -281,7 +305,7 @@ export const orderingRoutes: Route<FixtureState>[] = [
         const customerId = customerOf(req)
         if (!customerId) return fail(400, 'A customer id is required')
         serverCart(state, customerId).logistics = body
-        return ok(serverCartAnswer(state, customerId))
+        return cartReply(state, customerId)
       }
       const answer = pricedOrderAnswer(body, true)
       return ok(answer)
@@ -304,6 +328,7 @@ export const orderingRoutes: Route<FixtureState>[] = [
       if (details.orderLogistics && typeof details.orderLogistics === 'object')
         cart.logistics = { ...(details.orderLogistics as Plain), customerId }
       const answer = serverCartAnswer(state, customerId)
+      state.carts.set(customerId, answer)
       return ok({ ...answer, orderHeader: { ...header, ...(answer.orderHeader as Plain) } })
     },
   },
@@ -330,7 +355,10 @@ export const orderingRoutes: Route<FixtureState>[] = [
         customerId,
         placedAt: DateTime.now().toFormat('yyyy-LL-dd HH:mm:ss'),
       })
-      if (customerId) state.carts.delete(customerId)
+      if (customerId) {
+        workingCarts(state).delete(customerId)
+        state.carts.delete(customerId)
+      }
       return ok({ resultType: 'Success', orderHeaderID, promiseTime: priced.delivery ? 40 : 30 })
     },
   },
