@@ -37,6 +37,7 @@ for (const width of widths) {
       const searches = await fixtureRequests(page, '/getstoresnearcords')
       expect(searches[0].body).toMatchObject({ latitude: DAYTON.latitude, longitude: DAYTON.longitude, distance: 20 })
       await expect(page.locator('[data-cy="map-pin"]:visible')).not.toHaveCount(0)
+      await page.waitForTimeout(300)
       await page.screenshot({ path: `.e2e-finder-shots/finder-${width.name}.png` })
     })
 
@@ -78,10 +79,12 @@ for (const width of widths) {
       const alert = page.locator('ion-alert')
       await expect(alert).toContainText('Address Suggestion')
       await expect(alert).toContainText('100 E 3rd St')
+      await page.waitForTimeout(400)
       await page.screenshot({ path: `.e2e-finder-shots/finder-correction-${width.name}.png` })
       await alert.getByRole('button', { name: 'Use This Address' }).click()
       await expect(visible(page, 'found-address-street')).toHaveText('100 E 3rd St')
       await expect(visible(page, 'location-delivery-delay')).toHaveText('40 - 45 minutes')
+      await page.waitForTimeout(300)
       await page.screenshot({ path: `.e2e-finder-shots/finder-delivery-${width.name}.png` })
       await visible(page, 'button-delivery-here').click()
       await expect(page).toHaveURL(/\/menu/)
@@ -114,6 +117,7 @@ for (const width of widths) {
       await expect(visible(page, 'tall-oak-phone')).toHaveAttribute('href', /^tel:\d{10}$/)
       await expect(visible(page, 'tall-oak-order')).toHaveAttribute('href', /\/location\/tall-oak-centerville\/menu\/velmora-pizza$/)
       expect(await fixtureRequests(page, '/changeorderdetails')).toHaveLength(0)
+      await page.waitForTimeout(700)
       await page.screenshot({ path: `.e2e-finder-shots/partner-${width.name}.png` })
     })
 

@@ -6,6 +6,7 @@ import './standInMap.css'
 // report the geographic point.
 
 const TILE = 256
+const RIVER_LATITUDE = 39.745
 const SVG_NS = 'http://www.w3.org/2000/svg'
 
 function project(point: GeoPoint, zoom: number): { x: number; y: number } {
@@ -179,20 +180,38 @@ class StandInMap<T> implements StoreMap<T> {
     this.renderPins()
   }
 
-  // A quiet street grid that moves with the view, so panning reads as panning.
+  // A quiet street grid with parks and a river, fixed to the world so panning reads as panning.
   private renderStreets(): void {
     const { width, height } = this.size()
     const c = project(this.center, this.zoom)
     const step = 64
-    const offsetX = -((c.x - width / 2) % step)
-    const offsetY = -((c.y - height / 2) % step)
+    const left = c.x - width / 2
+    const top = c.y - height / 2
+    const offsetX = -(((left % step) + step) % step)
+    const offsetY = -(((top % step) + step) % step)
     const lines: string[] = []
+    const parks: string[] = []
+    for (let x = offsetX; x < width; x += step) {
+      for (let y = offsetY; y < height; y += step) {
+        const cellX = Math.round((left + x) / step)
+        const cellY = Math.round((top + y) / step)
+        const hash = Math.abs((cellX * 73856093) ^ (cellY * 19349663)) % 11
+        if (hash === 0) parks.push(`<rect x="${x + 4}" y="${y + 4}" width="${step - 8}" height="${step - 8}" rx="6" />`)
+      }
+    }
     for (let x = offsetX; x < width; x += step) lines.push(`<line x1="${x}" y1="0" x2="${x}" y2="${height}" />`)
     for (let y = offsetY; y < height; y += step) lines.push(`<line x1="0" y1="${y}" x2="${width}" y2="${y}" />`)
-    const avenueX = offsetX + step * 2
-    const avenueY = offsetY + step * 3
+    const avenueStep = step * 4
+    const avenueX = -(((left % avenueStep) + avenueStep) % avenueStep) + step * 2
+    const avenueY = -(((top % avenueStep) + avenueStep) % avenueStep) + step * 3
+    // The river keeps to one latitude of the world and winds along it.
+    const riverY = project({ lat: RIVER_LATITUDE, lng: 0 }, this.zoom).y - top
+    const river: string[] = []
+    for (let x = -20; x <= width + 20; x += 20) river.push(`${x},${(riverY + Math.sin((left + x) / 120) * 26).toFixed(1)}`)
     this.backdrop.setAttribute('viewBox', `0 0 ${width} ${height}`)
     this.backdrop.innerHTML =
+      `<g class="standin-map__parks">${parks.join('')}</g>` +
+      `<polyline class="standin-map__river" points="${river.join(' ')}" />` +
       `<g class="standin-map__grid">${lines.join('')}</g>` +
       `<line class="standin-map__avenue" x1="${avenueX}" y1="0" x2="${avenueX}" y2="${height}" />` +
       `<line class="standin-map__avenue" x1="0" y1="${avenueY}" x2="${width}" y2="${avenueY}" />`
