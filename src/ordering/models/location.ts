@@ -1,5 +1,6 @@
 // A store ("location"): address, clock, hours, order types and operating flags.
 import { DateTime, type Zone } from 'luxon'
+import type { DateInput } from '@/services/dates'
 import { firstDigitIndex, slugify, toBoolean } from '@/services/utils'
 import { Coordinate, GeoAddress } from './address'
 import {
@@ -213,11 +214,11 @@ export class Location {
   }
 
   /** Delivery time slots of the day (today by default), on the store's clock. */
-  deliveryHours(day?: DateTime): DateTime[] {
+  deliveryHours(day?: DateInput): DateTime[] {
     return orderTimeSlots(this.hours, this.deliveryMinutes(), day)
   }
 
-  nonDeliveryHours(day?: DateTime): DateTime[] {
+  nonDeliveryHours(day?: DateInput): DateTime[] {
     return orderTimeSlots(this.hours, this.pickupMinutes(), day)
   }
 

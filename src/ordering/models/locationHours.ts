@@ -2,7 +2,7 @@
 import { DateTime, type Zone } from 'luxon'
 import { markRaw } from 'vue'
 import { CLOSING_SOON_MINUTES } from '@/services/constants'
-import { daysUntil } from '@/services/dates'
+import { daysUntil, type DateInput } from '@/services/dates'
 import { toBoolean } from '@/services/utils'
 import { plainOf, textOr, type Plain } from './orderFields'
 import { defaultStoreZone } from './locationZone'
@@ -197,7 +197,7 @@ export function toQuarterHour(at: DateTime): DateTime {
 export function orderTimeSlots(
   hours: LocationHours[] | undefined | null,
   leadMinutes: number,
-  day?: DateTime,
+  day?: DateInput,
 ): DateTime[] {
   const now = DateTime.now()
   const index = daysUntil(day ?? now, now)
