@@ -420,21 +420,15 @@ export interface RawDay {
   isOpen: boolean
 }
 
-/**
- * Seven days of hours starting with the store's business day at `now`: before 04:00 on the store's clock the
- * previous day is still the business day (its closing may lie after midnight).
- */
+/** Seven days of hours starting with today on the store's clock (entry n is n days ahead). */
 export function hoursFor(store: FixtureStore, now: DateTime = DateTime.now()): RawDay[] {
-  const local = now.setZone(store.ianaZone)
-  const first = (local.hour < 4 ? local.minus({ days: 1 }) : local).startOf('day')
-  const today = local.startOf('day')
+  const today = now.setZone(store.ianaZone).startOf('day')
   const days: RawDay[] = []
   for (let i = 0; i < 7; i++) {
-    const date = first.plus({ days: i })
+    const date = today.plus({ days: i })
     const hours = store.weekly[date.weekday]
-    const diff = Math.round(date.diff(today, 'days').days)
-    const label = diff === 0 ? 'Today' : diff === 1 ? 'Tomorrow' : date.setLocale('en-US').toFormat('cccc')
-    const isToday = diff === 0
+    const label = i === 0 ? 'Today' : i === 1 ? 'Tomorrow' : date.setLocale('en-US').toFormat('cccc')
+    const isToday = i === 0
     days.push({
       date: date.toISODate() ?? '',
       open: hours?.open ?? '00:00:00',
