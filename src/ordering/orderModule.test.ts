@@ -593,22 +593,32 @@ describe('a guest cart against the fixture back-end', () => {
   })
 
   it.each([
-    ['a refused security code', '000', 'Invalid CVV'],
-    ['payments below the total', '123', 'Payments do not cover the order total'],
-  ])('keeps the cart and the error text on %s', async (_label, cvv, text) => {
+    ['a refused security code', () => new CreditCardPayment({ lastFour: '4242', cardToken: 'tok' }), 'Invalid CVV'],
+    [
+      'a gift card below the total',
+      () => new GiftCardPayment({ cardNumber: '6006000000005678', cardPin: '5678', balance: '10.00' }),
+      'Payments do not cover the order total',
+    ],
+  ])('keeps the cart and the error text on %s', async (_label, payment, text) => {
     const store = await storeWithLocation()
-    await store.dispatch('addCartItem', breadsticks())
-    const payment = new CreditCardPayment({ lastFour: '4242', cardToken: 'tok' })
-    await store.dispatch('addOrderPayment', payment)
-    await store.dispatch('updateOrderPaymentAmount', cvv === '000' ? store.getters.getGrandTotal : 1)
+    await store.dispatch('addCartItem', cheeseLarge())
+    await store.dispatch('addOrderPayment', payment())
+    await store.dispatch('updateOrderPaymentAmount', store.getters.getGrandTotal)
     await expect(
-      store.dispatch('submitOrder', Object.assign(store.getters.getFullOrder, { cvv })),
+      store.dispatch('submitOrder', Object.assign(store.getters.getFullOrder, { cvv: '000' })),
     ).rejects.toBeUndefined()
     expect(store.getters.getOrderError).toBe(text)
     expect(store.getters.getCartItems).toHaveLength(1)
     expect(store.getters.getOrderProcessing).toBe(false)
     await store.dispatch('removeOrderError')
     expect(store.getters.getOrderError).toBeUndefined()
+  })
+
+  it('splits the payments against the total it sends, whatever amounts they held', async () => {
+    const store = await storeWithLocation()
+    await store.dispatch('addCartItem', breadsticks())
+    await store.dispatch('addOrderPayment', new CashPayment({ amount: '1.00' }))
+    await expect(store.dispatch('submitOrder', store.getters.getFullOrder)).resolves.toBeInstanceOf(Order)
   })
 })
 

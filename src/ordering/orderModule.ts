@@ -363,22 +363,8 @@ export const orderModule: Module<OrderState, RootState> = {
       if (index >= 0) state.payments.splice(index, 1)
       if (state.payments.length > 1) state.payments.splice(1, 1)
     },
-    /** Splits the total: a gift card first takes up to its balance, the second payment the rest. */
     UPDATE_ORDER_PAYMENT_AMOUNT(state, total: unknown) {
-      const [first, second] = state.payments
-      if (!first) return
-      const totalCents = toCents(total)
-      if (!isGiftCardPayment(first)) {
-        first.amount = moneyText(totalCents / 100)
-        return
-      }
-      const balance = toCents(plainOf(first).balance)
-      const giftCents = totalCents >= balance ? balance : totalCents
-      first.amount = moneyText(giftCents / 100)
-      if (!second) return
-      const rest = totalCents - giftCents
-      if (rest <= 0) state.payments.splice(1, 1)
-      else second.amount = moneyText(rest / 100)
+      state.payments = splitPayments(state.payments, total)
     },
     SET_ORDER_PROCESSING(state, processing: boolean) {
       state.orderProcessing = processing
@@ -589,6 +575,8 @@ export const orderModule: Module<OrderState, RootState> = {
         // A copy: the assembled order and the cart's lines stay as they are.
         const order = new Order(plainCopy(given)) as Order & { cvv?: string }
         if (given.cvv) order.cvv = given.cvv
+        // The payments always add up to the total that is sent.
+        order.orderDetails.payments = splitPayments(order.orderDetails.payments, order.orderDetails.grandTotal)
         const logistics = order.logistics
         if (toBoolean(logistics.isImmediate)) {
           // Date and time of one moment: now on the store's clock.
@@ -705,6 +693,28 @@ export const orderModule: Module<OrderState, RootState> = {
       commit('SET_CARTEDIT_LOADER', loading)
     },
   },
+}
+
+/**
+ * Splits the total over the payments: a gift card first takes up to its balance and the second payment
+ * the rest (dropped when nothing is left); any other first payment takes the whole total.
+ */
+export function splitPayments<T>(payments: T[], total: unknown): T[] {
+  const [first, second] = payments as Array<T & { amount?: unknown }>
+  if (!first) return payments
+  const totalCents = toCents(total)
+  if (!isGiftCardPayment(first)) {
+    first.amount = moneyText(totalCents / 100)
+    return payments
+  }
+  const balance = toCents(plainOf(first).balance)
+  const giftCents = totalCents >= balance ? balance : totalCents
+  first.amount = moneyText(giftCents / 100)
+  if (!second) return payments
+  const rest = totalCents - giftCents
+  if (rest <= 0) return payments.filter((_payment, index) => index !== 1)
+  second.amount = moneyText(rest / 100)
+  return payments
 }
 
 /** An empty cart is never priced again, so it must not keep the last order's tax and delivery charge. */
