@@ -60,6 +60,9 @@ describe('crawler test', () => {
     'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Prerender (+https://github.com/prerender/prerender)',
     'Mozilla/5.0 (compatible; Yahoo! Slurp; http://help.yahoo.com/help/us/ysearch/slurp)',
     'ia_archiver',
+    'Mozilla/5.0 (compatible; Google-InspectionTool/1.0;)',
+    'AdsBot-Google (+http://www.google.com/adsbot.html)',
+    'Slackbot-LinkExpanding 1.0 (+https://api.slack.com/robots)',
   ])('treats %j as a crawler', (agent) => {
     expect(isCrawlerAgent(agent)).toBe(true)
   })

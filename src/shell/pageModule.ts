@@ -61,6 +61,10 @@ const CRAWLER_PATTERN = new RegExp(
     'oncrawl',
     'prerender',
     'microsoft-botframework',
+    'google-inspectiontool',
+    'googleother',
+    'mediapartners-google',
+    'embedly',
   ].join('|'),
   'i',
 )
