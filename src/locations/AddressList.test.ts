@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { key } from '@/shell/rootStore'
 import { CustomerAddress } from '@/ordering/models/address'
 import * as toasts from '@/services/toasts'
-import { createFinderStore, finderRouter, type ActionHandler } from './testing/finderTestKit'
+import { createFinderStore, finderRouter, typeInto, type ActionHandler } from './testing/finderTestKit'
 import AddressForm from './AddressForm.vue'
 import AddressList from './AddressList.vue'
 
@@ -29,12 +29,7 @@ async function settle() {
 }
 
 async function fill(wrapper: ReturnType<typeof mount>, values: Record<string, string>) {
-  const inputs = wrapper.findAllComponents({ name: 'IonInput' })
-  for (const [cy, value] of Object.entries(values)) {
-    const input = inputs.find((i) => i.attributes('data-cy') === cy)
-    if (!input) throw new Error(`no input ${cy}`)
-    input.vm.$emit('update:modelValue', value)
-  }
+  for (const [cy, value] of Object.entries(values)) await typeInto(wrapper, cy, value)
   await flushPromises()
 }
 

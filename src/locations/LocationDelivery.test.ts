@@ -6,7 +6,7 @@ import { key } from '@/shell/rootStore'
 import { CustomerAddress, GeoAddress, type DeliveryAddressValidation } from '@/ordering/models/address'
 import type { Location } from '@/ordering/models/location'
 import * as toasts from '@/services/toasts'
-import { createFinderStore, finderRouter, fixtureLocation, type ActionHandler, type FinderState } from './testing/finderTestKit'
+import { createFinderStore, finderRouter, fixtureLocation, typeInto, type ActionHandler, type FinderState } from './testing/finderTestKit'
 import LocationDelivery from './LocationDelivery.vue'
 
 // Wednesday 18:00 in Dayton: the sample stores take online orders.
@@ -42,8 +42,7 @@ async function mountPanel(overrides: Partial<FinderState> = {}, actions: Record<
 }
 
 async function submitAddress(wrapper: ReturnType<typeof mount>, values: Record<string, string>) {
-  const inputs = wrapper.findAllComponents({ name: 'IonInput' })
-  for (const [cy, value] of Object.entries(values)) inputs.find((i) => i.attributes('data-cy') === cy)!.vm.$emit('update:modelValue', value)
+  for (const [cy, value] of Object.entries(values)) await typeInto(wrapper, cy, value)
   await flushPromises()
   await wrapper.find('form').trigger('submit')
   await vi.waitFor(() => expect(wrapper.find('[data-cy="button-submit-address"] ion-spinner').exists()).toBe(false), { timeout: 3000 })

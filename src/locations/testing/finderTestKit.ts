@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { createStore, type Store } from 'vuex'
 import { DateTime } from 'luxon'
+import type { VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import type { Router } from 'vue-router'
 import { Location } from '@/ordering/models/location'
@@ -106,4 +107,14 @@ export function finderRouter(): Router {
       { path: '/talloak', name: 'tallOak', component: blank },
     ],
   })
+}
+
+/** Types into an address-form field as the customer would (the Ionic field's input event). */
+export async function typeInto(wrapper: VueWrapper, cy: string, value: string): Promise<void> {
+  const field = wrapper.find(`ion-input[data-cy="${cy}"]`)
+  if (!field.exists()) throw new Error(`no input ${cy}`)
+  const input = field.element as HTMLElement & { value: string }
+  input.value = value
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }))
+  await wrapper.vm.$nextTick()
 }
