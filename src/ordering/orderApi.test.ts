@@ -53,26 +53,22 @@ describe('menus', () => {
     expect(menu.extraToppings?.length).toBeGreaterThan(0)
   })
 
-  it('answers every caller with the options of the newest request', async () => {
+  it('answers the newest request and refuses the older one without a reason', async () => {
     const menu = await fetchMenu('1318')
     const pizza = menu.category![0].items[0]
-    const recipe = pizza.recipes[0]
-    const thin = pizza.recipes[1]
-    const first = getMenuToppings({
+    const [handTossed, thin] = pizza.recipes
+    const ref = (recipe: Recipe) => ({
       sizeId: recipe.sizes[0].sizeId,
       recipeId: recipe.recipeId,
       itemId: pizza.itemId,
       categoryId: pizza.categoryId,
     })
-    const second = getMenuToppings({
-      sizeId: thin.sizes[0].sizeId,
-      recipeId: thin.recipeId,
-      itemId: pizza.itemId,
-      categoryId: pizza.categoryId,
-    })
-    const [a, b] = await Promise.all([first, second])
-    expect(a).toBe(b)
-    expect(b.toppings[0].id).toContain(`-${thin.sizes[0].sizeId}`)
+    const first = getMenuToppings(ref(handTossed))
+    const second = getMenuToppings(ref(thin))
+    await expect(first).rejects.toBeUndefined()
+    const options = await second
+    expect(options.toppings[0].id).toContain(`-${thin.sizes[0].sizeId}`)
+    await expect(getMenuToppings(ref(handTossed))).resolves.toBeInstanceOf(ToppingOptions)
   })
 
   it('encodes the menu-toppings query in member order', async () => {

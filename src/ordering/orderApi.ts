@@ -46,25 +46,20 @@ export async function fetchMenu(storeId: string | number | null | undefined): Pr
   return new LocationMenu(answer)
 }
 
-// Menu toppings: the newest request wins; an older caller is answered with the newest options.
+// Menu toppings: the newest request wins. A newer request does not wait for an older one; the older
+// caller's answer is ignored and it is refused without a reason, so it keeps what it showed.
 let toppingsSequence = 0
-let newestToppings: Promise<ToppingOptions> | undefined
 
 export function getMenuToppings(ref: MenuItemRef | Plain): Promise<ToppingOptions> {
   const sequence = ++toppingsSequence
   const query = toQueryString({ ...new MenuItemRef(ref) })
-  const request = apiClient.get(`/menutoppings?${query}`).then((answer) => new ToppingOptions(answer))
-  const call = (async (): Promise<ToppingOptions> => {
-    try {
-      const options = await request
-      if (sequence === toppingsSequence) return options
-    } catch (error) {
-      if (sequence === toppingsSequence) throw error
-    }
-    return newestToppings as Promise<ToppingOptions>
-  })()
-  newestToppings = call
-  return call
+  return apiClient.get(`/menutoppings?${query}`).then(
+    (answer) => {
+      if (sequence !== toppingsSequence) return Promise.reject()
+      return new ToppingOptions(answer)
+    },
+    (error) => Promise.reject(sequence === toppingsSequence ? error : undefined),
+  )
 }
 
 export async function addCartItemRequest(line: LineItem, customerId?: string): Promise<CartResponse> {
