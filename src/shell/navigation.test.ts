@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import NavigationDrawer from './NavigationDrawer.vue'
 import TabNavigation from './TabNavigation.vue'
+import AppTabBar from './AppTabBar.vue'
 import { createKitStore, mountKit, testRoutes } from '@/ui/kitTestHelpers'
 
 beforeEach(() => {
@@ -99,7 +100,7 @@ describe('TabNavigation', () => {
 
   async function mountTabs(path: string, isLoggedIn = false) {
     const { store } = createKitStore({ isNative: true, isLoggedIn })
-    return mountKit(TabNavigation, { store, path, routes })
+    return mountKit(AppTabBar, { store, path, routes })
   }
 
   function selectedTab(wrapper: Wrapper): unknown {
@@ -124,10 +125,17 @@ describe('TabNavigation', () => {
     expect(selectedTab(wrapper)).toBe(tab)
   })
 
-  it('is hidden on routes that hide it and on the web', async () => {
+  it('is hidden on routes that hide it', async () => {
     expect((await mountTabs('/location')).wrapper.find('ion-tab-bar').exists()).toBe(false)
-    const web = await mountKit(TabNavigation, { path: '/' })
-    expect(web.wrapper.find('ion-tab-bar').exists()).toBe(false)
+  })
+
+  it('is there in the app only', async () => {
+    const { store, kit } = createKitStore()
+    const { wrapper } = await mountKit(TabNavigation, { store, path: '/', routes })
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(wrapper.find('ion-tab-bar').exists()).toBe(false)
+    kit.isNative = true
+    await vi.waitFor(() => expect(wrapper.find('ion-tab-bar').exists()).toBe(true))
   })
 
   it.each([

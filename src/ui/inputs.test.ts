@@ -43,6 +43,18 @@ describe('Phone', () => {
     expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([digits])
   })
 
+  it('masks what is typed into the native field as (###) ###-#### and hands on the digits', async () => {
+    const { wrapper } = await mountKit(PhoneInput)
+    const host = wrapper.get('ion-input').element as unknown as { getInputElement(): Promise<HTMLInputElement> }
+    const input = await host.getInputElement()
+    // the mask attaches once the field has rendered its native input
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    input.value = '6145551234'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await vi.waitFor(() => expect(input.value).toBe('(614) 555-1234'))
+    expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['6145551234'])
+  })
+
   it('shows a ten-digit value as (ddd) ddd-dddd and follows values set by the page', async () => {
     const { wrapper } = await mountKit(PhoneInput, { props: { modelValue: '6145551234' } })
     const field = wrapper.get('ion-input').element as unknown as { value?: string }
