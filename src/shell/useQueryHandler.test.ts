@@ -101,6 +101,15 @@ describe('handleQueries', () => {
     expect(services.checkCoupon).toHaveBeenCalledTimes(1)
   })
 
+  it('checks a code once when the page is entered twice in quick succession', async () => {
+    const { store, handler } = handlerFor({ code: 'PIE' })
+    handler.handleQueries()
+    handler.handleQueries()
+    await flushPromises()
+    expect(services.checkCoupon).toHaveBeenCalledTimes(1)
+    expect(store.state.coupons).toHaveLength(1)
+  })
+
   it('skips a checked coupon whose platform code is already applied', async () => {
     const { store, handler } = handlerFor({ coupon: 'pie-link' })
     store.state.coupons.push({ code: 'PIE', kestrelCode: 'K-PIE' })

@@ -47,6 +47,9 @@ export function isCouponApplied(applied: readonly CouponLike[] | undefined, coup
   )
 }
 
+// Codes being checked per store, so two quick page entries check a code once.
+const pendingCodes = new WeakMap<object, Set<string>>()
+
 export function useQueryHandler(options: QueryHandlerOptions = {}) {
   const route = options.route ?? (getCurrentInstance() ? useRoute() : undefined)
   const query = (): LocationQuery => (route ? (route.query ?? {}) : addressQuery())
@@ -86,17 +89,24 @@ export function useQueryHandler(options: QueryHandlerOptions = {}) {
     const store = await resolveStore()
     // Re-entering a page whose address still holds the code must not apply it twice.
     if (isCouponApplied(store.getters.getValidCoupons, { code })) return
-    let coupon: CouponLike
+    const pending = pendingCodes.get(store) ?? new Set<string>()
+    pendingCodes.set(store, pending)
+    const key = code.trim().toLowerCase()
+    if (pending.has(key)) return
+    pending.add(key)
     try {
-      coupon = await checkCoupon(code)
-    } catch {
-      return // a refused code changes nothing here
-    }
-    if (isCouponApplied(store.getters.getValidCoupons, coupon)) return
-    try {
+      let coupon: CouponLike
+      try {
+        coupon = await checkCoupon(code)
+      } catch {
+        return // a refused code changes nothing here
+      }
+      if (isCouponApplied(store.getters.getValidCoupons, coupon)) return
       await store.dispatch('addCoupon', coupon)
     } catch (error) {
       console.warn('Deep-link coupon not added', error)
+    } finally {
+      pending.delete(key)
     }
   }
 
