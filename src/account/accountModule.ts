@@ -75,6 +75,12 @@ export function whenSignInChecked(store: Store<RootState>): Promise<void> {
   })
 }
 
+/** The text of a failure as it came; a profile that is not found fails without one. */
+function failureMessage(error: unknown): string {
+  if (typeof error === 'string') return error
+  return error instanceof Error ? error.message : ''
+}
+
 function storedLineItems(): unknown[] | undefined {
   const stored = getStored<{ lineItems?: unknown }>(StorageKey.cart)
   return stored && Array.isArray(stored.lineItems) ? stored.lineItems : undefined
@@ -342,7 +348,7 @@ export const accountModule: Module<AccountState, RootState> = {
           }
         }
       } catch (error) {
-        showToast(typeof error === 'string' ? error : '')
+        showToast(failureMessage(error))
       } finally {
         commit('SET_LOGIN_PROCESSING', false)
         commit('SET_LOYALTY_PROCESSING', false)
@@ -445,7 +451,7 @@ export const accountModule: Module<AccountState, RootState> = {
         commit('SET_ACCOUNT_LOYATLY_INFO', new LoyaltyInfo(answer))
         showSuccessToast(appHtml(REWARDS_WELCOME))
       } catch (error) {
-        showToast(typeof error === 'string' ? error : '')
+        showToast(failureMessage(error))
       }
     },
 
