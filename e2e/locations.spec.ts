@@ -131,6 +131,17 @@ for (const width of widths) {
       expect(await lastOrderDetails(page)).toMatchObject({ storeNumber: '1322' })
     })
 
+    test('lists every store by state and opens a store from the directory', async ({ page }) => {
+      await page.goto('/all-locations')
+      const directory = visible(page, 'all-locations')
+      await expect(directory.locator('h2')).toHaveText(['Illinois', 'Indiana', 'Ohio'])
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: `.e2e-finder-shots/directory-${width.name}.png` })
+      await visible(page, 'directory-richmond').click()
+      await expect(page).toHaveURL(/\/location\/richmond$/)
+      await expect(visible(page, 'location-detail').locator('[data-cy="location-name"]')).toHaveText('Richmond')
+    })
+
     test('has no serious or critical accessibility violation', async ({ page }) => {
       await page.goto('/location')
       await expect(visible(page, 'location-dayton-downtown')).toBeVisible()
