@@ -282,8 +282,12 @@ describe('the login redirect', () => {
     expect(expires).toBeGreaterThan(Date.now() + 23 * 3600 * 1000)
   })
 
-  it('is "/" when nothing is stored, and a stored address outside the app is not followed', () => {
+  it('is "/" when nothing is stored, follows later changes, and a stored address outside the app is not followed', () => {
     const { store } = testStore()
+    expect(store.getters.getLoginRedirectUrl).toBe('/')
+    store.dispatch('setLoginRedirectUrl', '/cart')
+    expect(store.getters.getLoginRedirectUrl).toBe('/cart')
+    store.dispatch('setLoginRedirectUrl')
     expect(store.getters.getLoginRedirectUrl).toBe('/')
     setStored(StorageKey.loginRedirectUrl, 'https://evil.example.com')
     expect(store.getters.getLoginRedirectUrl).toBe('/')

@@ -25,6 +25,8 @@ export interface AccountState {
   isGeoLocationOn: boolean
   /** False until the start-up sign-in check (and a signed-in customer's load) has finished. */
   signInChecked: boolean
+  /** Counts writes of the stored login redirect, so its getter reads storage again. */
+  loginRedirectWrites: number
   guest: Account
   account?: Account
   orderHistory?: OrderHistoryEntry[]
@@ -39,6 +41,7 @@ export function defaultAccountState(): AccountState {
     isAuthenticated: false,
     isGeoLocationOn: false,
     signInChecked: false,
+    loginRedirectWrites: 0,
     guest: new Account(),
     account: undefined,
     orderHistory: undefined,
@@ -105,7 +108,7 @@ async function saveAddress(context: Context, address: CustomerAddress, adding: b
   address.storeNumber = validation.storeNumber
   const suggested = validation.address
   const takeValidated = () => {
-    address.zip = suggestedZip(suggested)
+    address.zip = suggestedZip(suggested) || address.zip
     address.zipCode = address.zip
     address.address1 = String(suggested.address1 ?? address.address1)
     address.city = String(suggested.city ?? address.city)
@@ -173,7 +176,10 @@ export const accountModule: Module<AccountState, RootState> = {
     getAccountDefaultCard: (state) =>
       (state.account?.savedCards ?? []).find((card) => (card as CreditCardPayment).isDefaultCard === true),
     isGeoLocationOn: (state) => state.isGeoLocationOn,
-    getLoginRedirectUrl: () => safeInAppPath(getStored(StorageKey.loginRedirectUrl)),
+    getLoginRedirectUrl: (state) => {
+      void state.loginRedirectWrites
+      return safeInAppPath(getStored(StorageKey.loginRedirectUrl))
+    },
   },
   mutations: {
     SET_LOGIN_PROCESSING(state, value: boolean) {
@@ -190,6 +196,7 @@ export const accountModule: Module<AccountState, RootState> = {
     },
     SET_LOGIN_REDIRECT_URL(state, address: unknown) {
       replaceStored(StorageKey.loginRedirectUrl, safeInAppPath(address), 1)
+      state.loginRedirectWrites += 1
     },
     CLEAR_ACCOUNT_INFO(state) {
       state.account = undefined
