@@ -71,6 +71,8 @@ for (const [name, viewport] of [
       await expect(banner).toBeVisible()
       await expect(banner.locator('[data-cy="notification-message"]')).toHaveText('Deal added to your cart')
       await expect(banner.getByRole('link', { name: 'View Cart' })).toHaveAttribute('href', '/cart')
+      const scan = await new AxeBuilder({ page }).include('[data-cy="notification-banner"]').analyze()
+      expect(scan.violations.map((v) => v.id)).toEqual([])
       await page
         .locator('ion-content:visible')
         .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0))
@@ -100,6 +102,15 @@ for (const [name, viewport] of [
       await openReady(page, '/debug')
       await page.waitForTimeout(400)
       await page.screenshot({ path: `${shotDir}/frame-${name}.png` })
+      await dispatchInApp(page, 'notify', {
+        message: 'Deal added to your cart!',
+        link: '/cart',
+        linkText: 'View Cart',
+        static: true,
+      })
+      await page.waitForTimeout(200)
+      await page.screenshot({ path: `${shotDir}/banner-${name}.png` })
+      await dispatchInApp(page, 'hideNotification')
       await page
         .locator('ion-content:visible')
         .evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0))
