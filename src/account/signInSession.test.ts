@@ -145,6 +145,15 @@ describe('the browser vault', () => {
     expect(await afterReload.isEmpty()).toBe(true)
   })
 
+  it('keeps nothing in storage once switched to memory only', async () => {
+    const vault = new BrowserVault(DEFAULT_VAULT_CONFIG, { storage: sessionStorage })
+    await vault.set('user', '{"refresh_token":"r"}')
+    await vault.updateConfig(unlockModeConfig('ForceLogin', vault.config))
+    await vault.set('other', 'x')
+    expect(Object.keys(sessionStorage).filter((key) => key.startsWith(DEFAULT_VAULT_CONFIG.key))).toEqual([])
+    expect(await vault.get('user')).toBe('{"refresh_token":"r"}')
+  })
+
   it('refuses reads while locked', async () => {
     const vault = new BrowserVault(DEFAULT_VAULT_CONFIG, { storage: null })
     await vault.lock()

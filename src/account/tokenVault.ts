@@ -168,7 +168,17 @@ export class BrowserVault implements TokenVault {
     const wasInMemory = this.config.type === 'InMemory'
     this.config = { ...config }
     if (!wasInMemory && config.type === 'InMemory') {
-      for (const key of this.values.keys()) this.storage?.removeItem(this.prefix + key)
+      // In-memory mode keeps nothing beyond this page; what was persisted goes.
+      const keys = await this.getAllKeys()
+      for (const key of keys) {
+        const value = await this.get(key)
+        if (value !== null) this.values.set(key, value)
+        try {
+          this.storage?.removeItem(this.prefix + key)
+        } catch {
+          // storage unavailable: nothing persisted
+        }
+      }
     }
   }
 
