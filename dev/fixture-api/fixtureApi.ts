@@ -29,16 +29,34 @@ function send(res: ServerResponse, response: FixtureResponse): void {
   res.end(text)
 }
 
+/** Browser tests set this cookie to get a back-end state of their own. */
+export const FIXTURE_SESSION_COOKIE = 'fixture_session'
+
+function sessionOf(req: IncomingMessage): string {
+  const cookies = req.headers.cookie ?? ''
+  const match = new RegExp(`(?:^|;\\s*)${FIXTURE_SESSION_COOKIE}=([^;]+)`).exec(cookies)
+  return match ? decodeURIComponent(match[1]) : 'default'
+}
+
 export interface FixtureApi {
+  /** The state of requests that carry no session cookie. */
   state: FixtureState
   /** Answers the request when it belongs to a fixture service; false otherwise. */
   handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>
 }
 
 export function createFixtureApi(routes: Record<string, Route<FixtureState>[]> = serviceRoutes): FixtureApi {
-  let state = createFixtureState()
+  const states = new Map<string, FixtureState>()
+  const stateOf = (session: string): FixtureState => {
+    let found = states.get(session)
+    if (!found) {
+      found = createFixtureState()
+      states.set(session, found)
+    }
+    return found
+  }
 
-  async function dispatch(service: string, req: FixtureRequest): Promise<FixtureResponse> {
+  async function dispatch(service: string, req: FixtureRequest, state: FixtureState): Promise<FixtureResponse> {
     for (const route of routes[service] ?? []) {
       if (route.method !== req.method) continue
       const params = matchPath(route.path, req.path)
@@ -49,16 +67,18 @@ export function createFixtureApi(routes: Record<string, Route<FixtureState>[]> =
 
   return {
     get state() {
-      return state
+      return stateOf('default')
     },
     async handle(req, res) {
       const url = new URL(req.url ?? '/', 'http://fixture.local')
+      const session = sessionOf(req)
+      const state = stateOf(session)
       if (url.pathname === '/__fixture/requests') {
         send(res, { status: 200, body: state.requests })
         return true
       }
       if (url.pathname === '/__fixture/reset') {
-        state = createFixtureState()
+        states.set(session, createFixtureState())
         send(res, { status: 200, body: { reset: true } })
         return true
       }
@@ -106,7 +126,7 @@ export function createFixtureApi(routes: Record<string, Route<FixtureState>[]> =
         response = fail(401, 'Unauthorized: a valid apikey header is required')
       } else {
         try {
-          response = await dispatch(prefix, fixtureReq)
+          response = await dispatch(prefix, fixtureReq, state)
         } catch (error) {
           response = fail(500, error instanceof Error ? error.message : String(error))
         }
