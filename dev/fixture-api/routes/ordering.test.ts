@@ -90,6 +90,15 @@ describe('fixture cart answers', () => {
     expect(none.orderHeader.submitResult.promiseTime.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
   })
 
+  it("refuses a signed-in request for another customer's cart", async () => {
+    const response = await fetch(`${fixture.url}/api/addcartitem`, {
+      method: 'POST',
+      headers: { apikey: FIXTURE_API_KEY, 'content-type': 'application/json', authorization: 'Bearer fixture-alice' },
+      body: JSON.stringify({ customerId: 'bob', ...large('2002', 'S200202') }),
+    })
+    expect(response.status).toBe(403)
+  })
+
   it('refuses an order whose payments do not add up to its total', async () => {
     const order = {
       orderHeader: { customerId: '' },

@@ -7,6 +7,7 @@ import type { FixtureState } from '../state.ts'
 import { menuAnswer, menuCategoryCards, menuToppingsAnswer } from '../data/menu.ts'
 import { storeById } from '../data/stores.ts'
 import { newFixtureAccount } from '../data/accounts.ts'
+import { customerIdOf } from './account.ts'
 import {
   REFUSED_CVV,
   cents,
@@ -117,6 +118,12 @@ export function serverCartAnswer(state: FixtureState, customerId: string): Plain
 
 function customerOf(req: FixtureRequest): string {
   return String(bodyOf(req).customerId ?? '').trim()
+}
+
+/** A request that carries sign-in tokens may only touch the cart and history of the tokens' customer. */
+function foreignCustomer(req: FixtureRequest, customerId: string) {
+  const signedIn = customerIdOf(req)
+  return signedIn !== undefined && signedIn !== customerId ? fail(403, 'Not allowed for this customer') : undefined
 }
 
 function withoutLineNumber(line: Plain): Plain {
@@ -249,6 +256,8 @@ export const orderingRoutes: Route<FixtureState>[] = [
       const body = bodyOf(req)
       const customerId = customerOf(req)
       if (!customerId) return fail(400, 'A customer id is required')
+      const refused = foreignCustomer(req, customerId)
+      if (refused) return refused
       const cart = serverCart(state, customerId)
       if (body.orderHeaderId !== undefined) {
         const id = String(body.orderHeaderId)
@@ -274,6 +283,8 @@ export const orderingRoutes: Route<FixtureState>[] = [
       const body = bodyOf(req)
       const customerId = customerOf(req)
       if (!customerId) return fail(400, 'A customer id is required')
+      const refused = foreignCustomer(req, customerId)
+      if (refused) return refused
       const cart = serverCart(state, customerId)
       const index = cart.lines.findIndex((line) => String(line.lineitemId) === String(body.lineitemId))
       if (index < 0) return fail(404, 'That cart line could not be found')
@@ -288,6 +299,8 @@ export const orderingRoutes: Route<FixtureState>[] = [
       const body = bodyOf(req)
       const customerId = customerOf(req)
       if (!customerId) return fail(400, 'A customer id is required')
+      const refused = foreignCustomer(req, customerId)
+      if (refused) return refused
       const cart = serverCart(state, customerId)
       const index = cart.lines.findIndex((line) => String(line.lineitemId) === String(body.lineitemId))
       if (index < 0) return fail(404, 'That cart line could not be found')
@@ -304,6 +317,8 @@ export const orderingRoutes: Route<FixtureState>[] = [
       if (body.orderDetails === undefined) {
         const customerId = customerOf(req)
         if (!customerId) return fail(400, 'A customer id is required')
+        const refused = foreignCustomer(req, customerId)
+        if (refused) return refused
         serverCart(state, customerId).logistics = body
         return cartReply(state, customerId)
       }
@@ -320,6 +335,8 @@ export const orderingRoutes: Route<FixtureState>[] = [
       const details = (body.orderDetails ?? {}) as Plain
       const customerId = String(header.customerId ?? '').trim()
       if (!customerId) return fail(400, 'A customer id is required')
+      const refused = foreignCustomer(req, customerId)
+      if (refused) return refused
       const cart = serverCart(state, customerId)
       const incoming = lineEntries(details.lineItems)
       if (incoming.length > 0) {
@@ -378,6 +395,8 @@ export const orderingRoutes: Route<FixtureState>[] = [
     handler: (req, state) => {
       const customerId = req.query.get('customer_id') ?? ''
       if (!customerId) return fail(400, 'A customer id is required')
+      const refused = foreignCustomer(req, customerId)
+      if (refused) return refused
       const entries: Plain[] = []
       for (const [orderHeaderId, placed] of placedOrders(state)) {
         if (placed.customerId !== customerId) continue
