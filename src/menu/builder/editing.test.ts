@@ -1,0 +1,142 @@
+// Reopening cart lines in the builder, and the options load under quick size changes.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import OrderItemAction from './OrderItemAction.vue'
+import { LineItem } from '@/ordering/models/lineItem'
+import { MenuItemRef, ToppingOptions, type MenuItem, type Topping } from '@/ordering/models/menu'
+import * as orderApi from '@/ordering/orderApi'
+import { categoryOf, itemOf, last, mountWith, testStore } from '@/menu/testing/builderKit'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 4000, interval: 20 })
+
+async function optionsOf(item: MenuItem): Promise<ToppingOptions> {
+  const recipe = item.recipes[0]
+  const size = recipe.sizeDescending[0]
+  return orderApi.getMenuToppings(new MenuItemRef({ sizeId: size.sizeId, recipeId: recipe.recipeId, itemId: item.itemId, categoryId: item.categoryId }))
+}
+
+function select(list: Topping[], name: string, changes: Partial<Topping> = {}): Topping {
+  const entry = list.find((topping) => topping.name === name)!
+  Object.assign(entry, { selected: true, multiplier: 1, ...changes })
+  return entry
+}
+
+describe('reopening a cart line', () => {
+  it('restores both halves of a half-and-half line, the custom half with its own toppings on its side', async () => {
+    const store = await testStore()
+    const pizza = categoryOf(store, 'Pizza')
+    const custom = itemOf(pizza, 'Create Your Own')
+    const veggie = itemOf(pizza, 'Veggie Supreme')
+    const halfAndHalf = itemOf(pizza, 'Half & Half')
+    const recipe = halfAndHalf.recipes[0]
+    const size = recipe.sizeDescending[0]
+    const left = (await optionsOf(custom)).deepUnselectedCopyToppings
+    select(left, 'Pepperoni', { multiplier: 2, placement: 2 })
+    select(left, 'Onion', { placement: 2 })
+    const options = new ToppingOptions()
+    options.toppings = left
+    options.updatingSelectedToppings = left.filter((topping) => topping.selected)
+    options.toppings2 = (await optionsOf(veggie)).deepUnselectedCopyToppings
+    options.updatingSelectedToppings2 = []
+    const cartLine = new LineItem(JSON.parse(JSON.stringify(orderApi.createLineItem(custom, [], 1, options, recipe, size, veggie))))
+    cartLine.lineitemId = 3
+    const menuItem = orderApi.findMenuItemForLineItem(cartLine, store.getters.getLocationMenu)!
+    expect(menuItem.itemDisplayName).toBe('Half & Half')
+
+    const { wrapper } = await mountWith(
+      OrderItemAction,
+      { initialItem: menuItem, instructions: pizza.instructions, sauceCups: pizza.required, editLineItem: cartLine },
+      { store, path: '/cart/3' },
+    )
+    const two = await waitFor(() => {
+      const line = last<LineItem>(wrapper, 'twoSidedItemUpdate')
+      if (!line) throw new Error('no two-sided line yet')
+      return line
+    })
+    expect([two.name, two.name2]).toEqual(['Create Your Own', 'Veggie Supreme'])
+    expect(two.selectedToppings.map((topping) => [topping.name, topping.multiplier, Number(topping.placement)])).toEqual([
+      ['Pepperoni', 2, 2],
+      ['Onion', 1, 2],
+    ])
+    expect(two.price2).toBeGreaterThan(0)
+    expect(last(wrapper, 'invalidToppings')).toBe(false)
+    expect(wrapper.find('ion-radio-group[data-cy="left-signature-list"]').exists()).toBe(true)
+    // Nothing in the cart line itself changed.
+    expect(cartLine.selectedToppings.map((topping) => Number(topping.placement))).toEqual([2, 2])
+  })
+
+  it('restores the default toppings from the line on the first load only, keeping later changes across a size change', async () => {
+    const store = await testStore()
+    const pizza = categoryOf(store, 'Pizza')
+    const veggie = itemOf(pizza, 'Veggie Supreme')
+    const recipe = veggie.recipes[0]
+    const size = recipe.sizeDescending[0]
+    const options = await optionsOf(veggie)
+    // The customer took the onion off and doubled the mushroom.
+    options.toppings.find((topping) => topping.name === 'Onion')!.selected = false
+    options.toppings.find((topping) => topping.name === 'Mushroom')!.multiplier = 2
+    const built = orderApi.createLineItem(veggie, [], 1, options, recipe, size)
+    const cartLine = new LineItem(JSON.parse(JSON.stringify(built)))
+    cartLine.lineitemId = 1
+    const menuItem = orderApi.findMenuItemForLineItem(cartLine, store.getters.getLocationMenu)!
+
+    const { wrapper } = await mountWith(
+      OrderItemAction,
+      { initialItem: menuItem, instructions: pizza.instructions, sauceCups: pizza.required, editLineItem: cartLine },
+      { store, path: '/cart/1' },
+    )
+    const first = await waitFor(() => {
+      const line = last<LineItem>(wrapper, 'update')
+      if (!line) throw new Error('no line yet')
+      return line
+    })
+    expect(first.selectedToppings.map((topping) => [topping.name, topping.multiplier])).toEqual([
+      ['Green Pepper', 1],
+      ['Mushroom', 2],
+    ])
+    // Tick the onion again, then change the size: the tick stays.
+    await wrapper.find('[data-cy="checkbox-Onion"]').trigger('ionChange', { detail: { checked: true } })
+    await wrapper.find('.size-buttons').trigger('ionChange', { detail: { value: recipe.sizes.find((entry) => entry.sizeName.startsWith('Small'))!.externalId } })
+    const after = await waitFor(() => {
+      const line = last<LineItem>(wrapper, 'update')!
+      if (!line.firstSize?.name?.startsWith('Small')) throw new Error('not the new size yet')
+      return line
+    })
+    expect(after.selectedToppings.map((topping) => topping.name).sort()).toEqual(['Green Pepper', 'Mushroom', 'Onion'])
+    // The ids follow the new size's options.
+    expect(after.selectedToppings.every((topping) => topping.id.endsWith(String(after.firstSize?.id).slice(1)))).toBe(true)
+  })
+})
+
+describe('loading the options', () => {
+  it('loads the latest size and crust after quick changes and drops the answer for a former pair', async () => {
+    const real = orderApi.getMenuToppings
+    const asked: string[] = []
+    vi.spyOn(orderApi, 'getMenuToppings').mockImplementation(async (ref) => {
+      asked.push(String((ref as MenuItemRef).sizeId))
+      // The first answer is slow, so the next changes arrive while it runs.
+      if (asked.length === 1) await new Promise((resolve) => setTimeout(resolve, 300))
+      return real(ref)
+    })
+    const store = await testStore()
+    const pizza = categoryOf(store, 'Pizza')
+    const meat = itemOf(pizza, 'Meat Mountain')
+    const { wrapper } = await mountWith(OrderItemAction, { initialItem: meat, instructions: [], sauceCups: pizza.required }, { store })
+    await waitFor(() => expect(wrapper.find('.size-buttons').exists()).toBe(true))
+    const sizes = meat.recipes[0].sizes
+    const medium = sizes.find((entry) => entry.sizeName.startsWith('Medium'))!
+    const small = sizes.find((entry) => entry.sizeName.startsWith('Small'))!
+    await wrapper.find('.size-buttons').trigger('ionChange', { detail: { value: medium.externalId } })
+    await wrapper.find('.size-buttons').trigger('ionChange', { detail: { value: small.externalId } })
+    const line = await waitFor(() => {
+      const reported = last<LineItem>(wrapper, 'update')
+      if (!reported || reported.firstSize?.id !== small.externalId) throw new Error('not yet')
+      return reported
+    })
+    expect(asked).toEqual([sizes.find((entry) => entry.sizeName.startsWith('Large'))!.sizeId, small.sizeId])
+    expect(line.toppings.every((topping) => topping.id.endsWith(`-${small.sizeId}`))).toBe(true)
+  })
+})
