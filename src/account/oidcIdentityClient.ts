@@ -18,7 +18,10 @@ function absolute(address: string): string {
   return new URL(address, window.location.origin).toString()
 }
 
+export const SIGN_IN_NOT_CONFIGURED = 'Sign-in is not available right now.'
+
 export function createOidcIdentityClient(config: AuthConfig): IdentityClient {
+  const configured = !!config.discoveryUri && !!config.clientId
   const metadataUrl = absolute(config.discoveryUri)
   const manager = new UserManager({
     authority: metadataUrl.replace(/\/\.well-known\/openid-configuration$/, ''),
@@ -43,6 +46,7 @@ export function createOidcIdentityClient(config: AuthConfig): IdentityClient {
       return toTokenSet(await manager.getUser())
     },
     async signinRedirect() {
+      if (!configured) throw new Error(SIGN_IN_NOT_CONFIGURED)
       await manager.signinRedirect()
     },
     async signinCallback(url) {
