@@ -63,6 +63,20 @@ test.describe('desktop header', () => {
   })
 })
 
+test.describe('layout breakpoint', () => {
+  for (const [width, desktop] of [
+    [960, true],
+    [959, false],
+  ] as const) {
+    test(`a window ${width} px wide shows the ${desktop ? 'desktop' : 'mobile'} header`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 })
+      await openReady(page, '/')
+      await expect(page.locator('[data-cy="desktop-nav"]')).toBeVisible({ visible: desktop })
+      await expect(page.locator('#mobile-web-navigation')).toBeVisible({ visible: !desktop })
+    })
+  }
+})
+
 test.describe('phone-width web', () => {
   test.use({ viewport: PHONE })
 
@@ -137,6 +151,16 @@ test.describe('app mode', () => {
     await expect(page).toHaveURL(/\/$/)
     await tabs.locator('[data-cy="tab-account"]').click()
     await expect(page).toHaveURL(/\/login/)
+  })
+
+  test('shows the native back button on the menu pages and the cart count in the native header', async ({ page }) => {
+    await seedGuestCart(page, [1, 1])
+    await openReady(page, '/deals')
+    const header = page.locator('nav[aria-label="native app navigation"]')
+    await expect(header.locator('#cart-badge')).toHaveText('2')
+    await expect(header.locator('[data-cy="native-back-button"]')).toHaveCount(0)
+    await page.goto('/menu/pizza')
+    await expect(header.locator('[data-cy="native-back-button"]')).toBeVisible()
   })
 
   test('hides the tab bar where the route asks and starts an order with ORDER', async ({ page }) => {
