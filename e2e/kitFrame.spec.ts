@@ -98,6 +98,20 @@ for (const [name, viewport] of [
       ).toEqual([])
     })
 
+    test('has no serious or critical accessibility violation with the drawer open or in the footer', async ({
+      page,
+    }) => {
+      await openReady(page, '/debug')
+      if (name === 'phone') {
+        await page.locator('[data-cy="mobile-nav-hamburger"] ion-menu-button').click()
+        await expect(page.locator('[data-cy="button-join-now"]')).toBeVisible()
+        await page.waitForTimeout(400)
+      }
+      const results = await new AxeBuilder({ page }).analyze()
+      const severe = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      expect(severe.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+    })
+
     test('takes a picture of the frame', async ({ page }) => {
       await openReady(page, '/debug')
       await page.waitForTimeout(400)
