@@ -1,13 +1,19 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { DAYTON, fixClock, fixtureRequests, grantPosition, resetFixture, storeTime, visible, widths } from './locationsHelpers'
+import { DAYTON, fixClock, fixtureRequests, grantPosition, resetFixture, signInReturningCustomer, storeTime, visible, widths } from './locationsHelpers'
 
 // One fixture back-end serves the whole run; the request log is read per test.
 test.describe.configure({ mode: 'serial' })
 
-interface OrderBody {
-  orderDetails?: { orderLogistics?: { storeNumber?: string; orderType?: string; date?: string; time?: string } }
+interface Logistics {
+  storeNumber?: string
+  orderType?: string
+  date?: string
+  time?: string
 }
+
+// A guest sends the whole order, a signed-in customer the logistics alone.
+type OrderBody = { orderDetails?: { orderLogistics?: Logistics } } & Logistics
 
 async function searchFor(page: Page, text: string) {
   const input = visible(page, 'input-search').locator('input')
@@ -18,7 +24,8 @@ async function searchFor(page: Page, text: string) {
 async function lastOrderDetails(page: Page) {
   await expect.poll(async () => (await fixtureRequests(page, '/changeorderdetails')).length).toBeGreaterThan(0)
   const sent = await fixtureRequests(page, '/changeorderdetails')
-  return (sent[sent.length - 1].body as OrderBody).orderDetails?.orderLogistics ?? {}
+  const body = sent[sent.length - 1].body as OrderBody
+  return body.orderDetails?.orderLogistics ?? body
 }
 
 for (const width of widths) {
@@ -89,6 +96,21 @@ for (const width of widths) {
       await visible(page, 'button-delivery-here').click()
       await expect(page).toHaveURL(/\/menu/)
       expect(await lastOrderDetails(page)).toMatchObject({ storeNumber: '1318', orderType: 'Delivery' })
+    })
+
+    test('delivers to a saved address of a signed-in customer', async ({ page }) => {
+      await signInReturningCustomer(page, `visitor-finder-${width.name}-${Date.now()}`)
+      await page.goto('/location#delivery')
+      const list = visible(page, 'address-list')
+      await expect(list).toContainText('210 E Fourth St')
+      await expect(list).toContainText('3100 Far Hills Ave')
+      await list.locator('[data-cy="radio-address-1"]').click()
+      await expect(visible(page, 'delivery-info').locator('[data-cy="location-name"]')).toHaveText('From Kettering')
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: `.e2e-finder-shots/saved-address-${width.name}.png` })
+      await visible(page, 'button-delivery-here').click()
+      await expect(page).toHaveURL(/\/menu/)
+      expect(await lastOrderDetails(page)).toMatchObject({ storeNumber: '1322', orderType: 'Delivery' })
     })
 
     test('shows why an address gets no delivery', async ({ page }) => {

@@ -106,7 +106,9 @@ describe('delivery panel', () => {
 
   it('hides the previous store while the store for a newly chosen address is looked up', async () => {
     let answer: (store: Location) => void = () => undefined
-    const addresses = [new CustomerAddress({ addressId: '1', address1: '2 Main St', city: 'Kettering', state: 'OH', zip: '45429', isFavorite: true })]
+    const addresses = [
+      new CustomerAddress({ addressId: '1', address1: '2 Main St', city: 'Kettering', state: 'OH', zip: '45429', isFavorite: true, storeNumber: '1322' }),
+    ]
     const { wrapper } = await mountPanel(
       { loggedIn: true, addresses, deliveryStore: at('dayton-downtown') },
       { foundDeliveryLocation: () => new Promise<Location>((resolve) => (answer = resolve)) },
@@ -115,6 +117,16 @@ describe('delivery panel', () => {
     expect(wrapper.find('[data-cy="button-delivery-here"]').exists()).toBe(false)
     answer(at('kettering'))
     await settle()
+    expect(wrapper.find('[data-cy="location-name"]').text()).toBe('From Kettering')
+  })
+
+  it('validates a saved address that names no store before looking its store up', async () => {
+    const addresses = [new CustomerAddress({ addressId: '1', address1: '2 Main St', city: 'Kettering', state: 'OH', zip: '45429', isFavorite: true })]
+    const { wrapper, calls } = await mountPanel({ loggedIn: true, addresses })
+    await vi.waitFor(() => expect(wrapper.find('[data-cy="delivery-info"]').exists()).toBe(true))
+    const lookups = calls.filter(([name]) => name === 'foundDeliveryLocation')
+    expect(lookups).toHaveLength(1)
+    expect((lookups[0][1] as DeliveryAddressValidation).storeNumber).toBe('1322')
     expect(wrapper.find('[data-cy="location-name"]').text()).toBe('From Kettering')
   })
 
