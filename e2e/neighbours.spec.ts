@@ -34,13 +34,14 @@ test.describe('start-up of a returning guest', () => {
       )
       localStorage.setItem('CART-expires', String(Date.now() + 24 * 3600_000))
     })
-    await page.goto('/company')
-    const requests = async () => (await (await page.request.get('/__fixture/requests')).json()) as { path: string; query: string; body: unknown }[]
     // The stored store is selected (its menu loads) and the stored lines are priced again.
-    await expect.poll(async () => (await requests()).some((entry) => entry.path === '/menu' && entry.query.includes('locationId=1407'))).toBe(true)
-    await expect
-      .poll(async () => (await requests()).some((entry) => entry.path === '/getorderprice' && JSON.stringify(entry.body).includes('Breadsticks')))
-      .toBe(true)
+    const menuLoaded = page.waitForRequest((request) => request.url().includes('/api/menu?locationId=1407'))
+    const linesPriced = page.waitForRequest(
+      (request) => request.url().endsWith('/api/getorderprice') && (request.postData() ?? '').includes('Breadsticks'),
+    )
+    await page.goto('/company')
+    await menuLoaded
+    await linesPriced
   })
 })
 
@@ -89,13 +90,12 @@ test.describe('start-up of a returning customer', () => {
       },
       [vaultKey, JSON.stringify(stored)],
     )
+    const profileLoaded = page.waitForRequest((request) => {
+      const headers = request.headers()
+      return request.url().includes('/api/getprofile') && !!headers.authorization?.startsWith('Bearer ') && !!headers.idtoken
+    })
     await page.goto('/account')
-    await expect
-      .poll(async () => {
-        const log = (await (await page.request.get('/__fixture/requests')).json()) as { path: string; headers: Record<string, string> }[]
-        return log.some((entry) => entry.path === '/getprofile' && entry.headers.authorization?.startsWith('Bearer ') && !!entry.headers.idtoken)
-      })
-      .toBe(true)
+    await profileLoaded
     await expect(page).toHaveURL(/\/account$/)
     const kept = await page.evaluate((key) => sessionStorage.getItem(key) ?? '', vaultKey)
     expect(kept).toContain('refresh_token')
