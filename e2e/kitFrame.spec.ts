@@ -133,6 +133,9 @@ for (const [name, viewport] of [
       await openReady(page, '/')
       await page.waitForTimeout(300)
       await page.screenshot({ path: `${shotDir}/home-${name}.png` })
+      await openReady(page, '/company')
+      await page.waitForTimeout(400)
+      await page.screenshot({ path: `${shotDir}/content-${name}.png` })
       if (name === 'phone') {
         await page.locator('[data-cy="mobile-nav-hamburger"] ion-menu-button').click()
         await page.waitForTimeout(500)
