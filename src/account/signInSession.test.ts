@@ -62,6 +62,8 @@ describe('the sign-in session', () => {
     expect(await session.isAccessTokenExpired()).toBe(true)
     expect(await session.isRefreshTokenAvailable()).toBe(true)
     expect(client.removeUser).not.toHaveBeenCalled()
+    await session.isAuthenticated()
+    expect(client.refresh).toHaveBeenCalledTimes(1)
   })
 
   it('gives the whole token answer as the id token reply, and nothing without an id token', async () => {

@@ -121,6 +121,7 @@ export class AuthSession {
   }
 
   private refreshing: Promise<boolean> | null = null
+  private refusedRefreshToken: string | undefined
 
   /**
    * Whether a usable sign-in exists. On the web the access token lives in memory only, so after a
@@ -130,11 +131,14 @@ export class AuthSession {
     const user = await this.user()
     if (!user) return false
     if (user.access_token && !hasExpired(user)) return true
-    if (!user.refresh_token) return false
+    // A refresh token the provider refused once is not tried again on every request.
+    if (!user.refresh_token || user.refresh_token === this.refusedRefreshToken) return false
+    const refreshToken = user.refresh_token
     this.refreshing ??= this.refreshSession().then(
       (fresh) => !!fresh.access_token && !hasExpired(fresh),
       (error) => {
         console.warn('Session refresh failed', error)
+        this.refusedRefreshToken = refreshToken
         return false
       },
     )
