@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DESKTOP, PHONE, emulateNativeApp, isSameDocument, markDocument, seedGuestCart } from './kitHelpers'
+import { DESKTOP, PHONE, emulateNativeApp, isSameDocument, markDocument, seedGuestCart, openDrawer } from './kitHelpers'
 
 async function openReady(page: Page, path: string): Promise<void> {
   await page.goto(path)
@@ -92,7 +92,7 @@ test.describe('phone-width web', () => {
       ['Order', '/location'],
       ['Catering', '/catering'],
     ]) {
-      await page.locator('[data-cy="mobile-nav-hamburger"] ion-menu-button').click()
+      await openDrawer(page)
       await expect(drawer.locator('[data-cy="rewards-container"]')).toBeVisible()
       await drawer.locator(`[id="${title}-link"]`).click()
       await expect(drawer).toBeHidden()
@@ -105,7 +105,7 @@ test.describe('phone-width web', () => {
   test('closes the drawer with its close button and the Escape key', async ({ page }) => {
     await openReady(page, '/')
     const drawer = page.locator('ion-menu[data-cy="mobile-nav-drawer"]')
-    await page.locator('[data-cy="mobile-nav-hamburger"] ion-menu-button').click()
+    await openDrawer(page)
     await expect(drawer.locator('[data-cy="mobile-nav-drawer-close"]')).toBeVisible()
     await drawer.locator('[data-cy="mobile-nav-drawer-close"]').click()
     await expect(drawer).toBeHidden()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { DESKTOP, PHONE, dispatchInApp, emulateNativeApp } from './kitHelpers'
+import { DESKTOP, PHONE, dispatchInApp, emulateNativeApp, openDrawer } from './kitHelpers'
 
 async function openReady(page: Page, path: string): Promise<void> {
   await page.goto(path)
@@ -103,7 +103,7 @@ for (const [name, viewport] of [
     }) => {
       await openReady(page, '/debug')
       if (name === 'phone') {
-        await page.locator('[data-cy="mobile-nav-hamburger"] ion-menu-button').click()
+        await openDrawer(page)
         await expect(page.locator('[data-cy="button-join-now"]')).toBeVisible()
         await page.waitForTimeout(400)
       }
@@ -137,7 +137,7 @@ for (const [name, viewport] of [
       await page.waitForTimeout(400)
       await page.screenshot({ path: `${shotDir}/content-${name}.png` })
       if (name === 'phone') {
-        await page.locator('[data-cy="mobile-nav-hamburger"] ion-menu-button').click()
+        await openDrawer(page)
         await page.waitForTimeout(500)
         await page.screenshot({ path: `${shotDir}/drawer-${name}.png` })
       }

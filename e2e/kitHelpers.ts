@@ -78,3 +78,15 @@ export async function seedGuestCart(page: Page, quantities: number[]): Promise<v
     localStorage.setItem('CART-expires', String(Date.now() + 86_400_000))
   }, quantities)
 }
+
+/** Opens the web drawer with its menu button and waits until it has finished sliding in. */
+export async function openDrawer(page: Page): Promise<void> {
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+      ),
+  )
+  await page.locator('[data-cy="mobile-nav-hamburger"] ion-menu-button').click()
+  await opened
+}
