@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
-import { DAYTON, fixClock, fixtureRequests, grantPosition, resetFixture, signInReturningCustomer, storeTime, visible, widths } from './locationsHelpers'
+import { DAYTON, fixClock, tagRequests, fixtureRequests, grantPosition, signInReturningCustomer, storeTime, visible, widths } from './locationsHelpers'
 
-// One fixture back-end serves the whole run; the request log is read per test.
-test.describe.configure({ mode: 'serial' })
+// One fixture back-end serves every test; each test reads only its own requests from the log.
 
 interface Logistics {
   storeNumber?: string
@@ -32,8 +31,8 @@ for (const width of widths) {
   test.describe(`store finder on ${width.name}`, () => {
     test.use({ viewport: width.viewport })
 
-    test.beforeEach(async ({ page, context }) => {
-      await resetFixture(page)
+    test.beforeEach(async ({ page, context }, testInfo) => {
+      await tagRequests(page, testInfo.testId)
       await grantPosition(context)
       await fixClock(page, storeTime(18))
     })
@@ -178,8 +177,8 @@ for (const width of widths) {
 test.describe('store alerts and time zones', () => {
   test.use({ viewport: widths[1].viewport })
 
-  test.beforeEach(async ({ page, context }) => {
-    await resetFixture(page)
+  test.beforeEach(async ({ page, context }, testInfo) => {
+    await tagRequests(page, testInfo.testId)
     await grantPosition(context)
   })
 

@@ -7,7 +7,20 @@ export interface LoggedRequest {
   method: string
   path: string
   query: string
+  headers: Record<string, string | undefined>
   body: unknown
+}
+
+const RUN_HEADER = 'x-finder-test'
+const runs = new WeakMap<Page, string>()
+
+/**
+ * Marks every request of this page, so a test reads only its own requests from the
+ * fixture back-end's log while other tests share the server.
+ */
+export async function tagRequests(page: Page, id: string): Promise<void> {
+  runs.set(page, id)
+  await page.setExtraHTTPHeaders({ [RUN_HEADER]: id })
 }
 
 export const DAYTON = { latitude: 39.7589, longitude: -84.1916 }
@@ -38,15 +51,11 @@ export async function grantPosition(context: BrowserContext, position = DAYTON):
   await context.setGeolocation(position)
 }
 
-export async function resetFixture(page: Page): Promise<void> {
-  const response = await page.request.get('/__fixture/reset')
-  expect(response.ok()).toBe(true)
-}
-
 export async function fixtureRequests(page: Page, path?: string): Promise<LoggedRequest[]> {
   const response = await page.request.get('/__fixture/requests')
   expect(response.ok()).toBe(true)
-  const all = (await response.json()) as LoggedRequest[]
+  const run = runs.get(page)
+  const all = ((await response.json()) as LoggedRequest[]).filter((r) => !run || r.headers[RUN_HEADER] === run)
   return path ? all.filter((r) => r.path === path) : all
 }
 
