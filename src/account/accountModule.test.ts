@@ -413,3 +413,21 @@ describe('order history', () => {
     expect(store.getters.getOrderHistoryCount).toBe(0)
   })
 })
+
+describe('store names', () => {
+  it.each(['getters', 'actions', 'mutations'] as const)(
+    'no %s name of the account, deal or content-block module is used by another module',
+    async (kind) => {
+      const { storeModules, orderAssemblyGetters } = await import('@/shell/rootStore')
+      const mine = ['accountModule', 'bundleModule', 'contentBlockModule']
+      for (const name of mine) {
+        const ours = Object.keys(storeModules[name][kind] ?? {})
+        const others = Object.entries(storeModules)
+          .filter(([other]) => other !== name)
+          .flatMap(([, module]) => Object.keys(module[kind] ?? {}))
+        if (kind === 'getters') others.push(...Object.keys(orderAssemblyGetters))
+        expect(ours.filter((key) => others.includes(key))).toEqual([])
+      }
+    },
+  )
+})
