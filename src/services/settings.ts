@@ -18,6 +18,8 @@ export interface Settings {
   mapAppId: string
   mapAppCode: string
   mapApiKey: string
+  /** Pinned address of the map platform's scripts; they load from here only. */
+  mapScriptBase: string
   monitoringScript: string
   monitoringScriptIntegrity: string
   tagManagerId: string
@@ -75,6 +77,7 @@ export function readSettings(env: Env): Settings {
     mapAppId: read(env, 'VITE_MAP_APP_ID'),
     mapAppCode: read(env, 'VITE_MAP_APP_CODE'),
     mapApiKey: read(env, 'VITE_MAP_API_KEY'),
+    mapScriptBase: read(env, 'VITE_MAP_SCRIPT_BASE', 'https://js.api.here.com/v3/3.1'),
     monitoringScript: read(env, 'VITE_MONITORING_SCRIPT'),
     monitoringScriptIntegrity: read(env, 'VITE_MONITORING_SCRIPT_INTEGRITY'),
     tagManagerId: read(env, 'VITE_TAG_MANAGER_ID'),

@@ -131,3 +131,15 @@ describe('map platform adapter', () => {
     expect(map.objectCount()).toBe(0)
   })
 })
+
+describe('map platform choice', () => {
+  it('uses the stand-in without a key and never loads a script from an address that is not https', async () => {
+    const { getMapPlatform } = await import('./mapPlatform')
+    const { standInMapPlatform } = await import('./standInMap')
+    const { loadHereScripts } = await import('./hereMapPlatform')
+    expect(await getMapPlatform('')).toBe(standInMapPlatform)
+    await expect(loadHereScripts('http://maps.example.com/v3')).rejects.toThrow('https')
+    await expect(loadHereScripts('//maps.example.com/v3')).rejects.toThrow('https')
+    expect(document.querySelectorAll('script[src*="maps.example.com"]')).toHaveLength(0)
+  })
+})

@@ -6,7 +6,6 @@ import type { GeoPoint, MapCreateOptions, MapPlatform, MapTap, MarkerSpec, Store
 /* eslint-disable @typescript-eslint/no-explicit-any -- the platform ships no types here */
 type HereNamespace = any
 
-export const HERE_SCRIPT_BASE = 'https://js.api.here.com/v3/3.1'
 const HERE_SCRIPTS = ['mapsjs-core.js', 'mapsjs-service.js', 'mapsjs-mapevents.js', 'mapsjs-ui.js']
 const HERE_STYLE = 'mapsjs-ui.css'
 
@@ -24,16 +23,18 @@ function loadScript(src: string): Promise<void> {
 
 let loading: Promise<HereNamespace> | null = null
 
-/** Loads the platform's four scripts (in order) and style sheet once. */
-export function loadHereScripts(base = HERE_SCRIPT_BASE): Promise<HereNamespace> {
+/** Loads the platform's four scripts (in order) and style sheet once, from the given https address. */
+export function loadHereScripts(base: string): Promise<HereNamespace> {
+  if (!/^https:\/\/[^/\\]+/.test(base)) return Promise.reject(new Error('The map script address must be an https address'))
   const existing = (window as any).H
   if (existing?.Map) return Promise.resolve(existing)
   if (!loading) {
     const link = document.createElement('link')
     link.rel = 'stylesheet'
-    link.href = `${base}/${HERE_STYLE}`
+    link.href = `${base.replace(/\/+$/, '')}/${HERE_STYLE}`
     document.head.append(link)
-    loading = HERE_SCRIPTS.reduce<Promise<void>>((chain, file) => chain.then(() => loadScript(`${base}/${file}`)), Promise.resolve())
+    const root = base.replace(/\/+$/, '')
+    loading = HERE_SCRIPTS.reduce<Promise<void>>((chain, file) => chain.then(() => loadScript(`${root}/${file}`)), Promise.resolve())
       .then(() => (window as any).H)
       .catch((error) => {
         loading = null

@@ -9,11 +9,11 @@ let chosen: Promise<MapPlatform> | null = null
  * whose scripts fail to load also falls back to the stand-in, so the finder
  * keeps working.
  */
-export function getMapPlatform(apiKey = settings.mapApiKey): Promise<MapPlatform> {
+export function getMapPlatform(apiKey = settings.mapApiKey, scriptBase = settings.mapScriptBase): Promise<MapPlatform> {
   if (!apiKey) return Promise.resolve(standInMapPlatform)
   if (!chosen) {
     chosen = import('./hereMapPlatform')
-      .then(async ({ loadHereScripts, hereMapPlatform }) => hereMapPlatform(await loadHereScripts(), apiKey))
+      .then(async ({ loadHereScripts, hereMapPlatform }) => hereMapPlatform(await loadHereScripts(scriptBase), apiKey))
       .catch((error) => {
         console.error('Map platform unavailable', error)
         return standInMapPlatform
