@@ -44,6 +44,7 @@ class StandInMap<T> implements StoreMap<T> {
   private hoverHandlers: ((over: boolean) => void)[] = []
   private drag: { x: number; y: number; moved: boolean; center: { x: number; y: number } } | null = null
   private readonly listeners: [EventTarget, string, EventListener][] = []
+  private readonly resizeObserver?: ResizeObserver
 
   constructor(options: MapCreateOptions) {
     this.root = options.element
@@ -65,6 +66,11 @@ class StandInMap<T> implements StoreMap<T> {
     this.listen(window, 'pointerup', (e) => this.pointerUp(e as PointerEvent))
     this.listen(this.pins, 'pointerover', (e) => this.hover(e, true))
     this.listen(this.pins, 'pointerout', (e) => this.hover(e, false))
+    // The element may change size without a window resize (its column grows with the list).
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.render())
+      this.resizeObserver.observe(this.surface)
+    }
     this.render()
   }
 
@@ -116,6 +122,7 @@ class StandInMap<T> implements StoreMap<T> {
 
   dispose(): void {
     for (const [target, type, fn] of this.listeners) target.removeEventListener(type, fn)
+    this.resizeObserver?.disconnect()
     this.surface.remove()
   }
 
