@@ -71,6 +71,20 @@ for (const width of widths) {
       await expect(page).toHaveURL(/\/menu/)
       const logistics = await lastOrderDetails(page)
       expect(logistics).toMatchObject({ storeNumber: '1322', orderType: 'Pick up' })
+      // The closing detail (the phone's dialog) does not bring the finder back.
+      await page.waitForTimeout(800)
+      await expect(page).toHaveURL(/\/menu/)
+    })
+
+    test('makes no first search without a position and prompts for one', async ({ browser }, testInfo) => {
+      const context = await browser.newContext({ viewport: width.viewport })
+      const page = await context.newPage()
+      await tagRequests(page, `${testInfo.testId}-without-position`)
+      await page.goto('/location')
+      await expect(visible(page, 'search-prompt')).toContainText('Search to find a Velmora near you:')
+      await page.waitForTimeout(500)
+      expect(await fixtureRequests(page, '/getstoresnearcords')).toHaveLength(0)
+      await context.close()
     })
 
     test('offers the corrected address for delivery and delivers there', async ({ page }) => {
