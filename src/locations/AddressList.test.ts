@@ -121,6 +121,30 @@ describe('saved address list', () => {
   })
 })
 
+describe('editing a saved address', () => {
+  it('saves an edited address in place and announces the selected one again', async () => {
+    const addresses = reactive([office(true)]) as CustomerAddress[]
+    const { wrapper, calls } = await mountList(
+      { addresses, selectable: true, editable: true },
+      {
+        editUserAddress: (address) => {
+          addresses.splice(0, 1, address as CustomerAddress)
+          return Promise.resolve(address)
+        },
+      },
+    )
+    await wrapper.find('[data-cy="button-address-edit"]').trigger('click')
+    await fill(wrapper, { 'input-address1': '4 Main St' })
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    const [[, sent]] = calls.filter(([name]) => name === 'editUserAddress')
+    expect((sent as CustomerAddress).addressId).toBe('12')
+    expect(wrapper.find('form').exists()).toBe(false)
+    const selected = wrapper.emitted('selected')!
+    expect((selected[selected.length - 1][0] as CustomerAddress).address1).toBe('4 Main St')
+  })
+})
+
 describe('address form', () => {
   async function mountForm(submitFunction: (a: CustomerAddress) => Promise<unknown>, initialValues?: object) {
     const router = finderRouter()
