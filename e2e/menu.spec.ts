@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { cartLines, expectPriceFollows, fixturePrice, navigateInApp, recordItemPrices, visible } from './menuHelpers'
+import { fixClock, grantPosition, storeTime } from './locationsHelpers'
 
 const SHOTS = '.e2e-menu-shots'
 
@@ -28,10 +29,18 @@ async function addToOrder(page: Page): Promise<void> {
 test.describe('menu and item builder', () => {
   test.use({ viewport: { width: 1280, height: 900 } })
 
-  test('builds a half-and-half pizza, a cheesy pizza, wings and a salad, then changes the pizza in the cart', async ({ page }) => {
+  test('builds a half-and-half pizza, a cheesy pizza, wings and a salad, then changes the pizza in the cart', async ({ page, context }) => {
     test.setTimeout(90_000)
     const prices = recordItemPrices(page)
-    await openStoreMenu(page)
+    // From the store finder: a menu page without a store sends the customer there and back.
+    await grantPosition(context)
+    await fixClock(page, storeTime(18))
+    await page.goto('/menu/pizza')
+    await expect(page).toHaveURL(/\/location\?redirect=/, { timeout: 8000 })
+    await page.locator('[data-cy="location-kettering"]:visible').first().click()
+    await page.locator('[data-cy="button-pickup"]:visible').first().click()
+    await expect(page).toHaveURL(/\/menu\/pizza$/)
+    await expect(visible(page, '[data-cy="regular-menu"]')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/desktop-category.png`, fullPage: true })
 
     // Half & Half: a custom left half with extra toppings, Veggie Supreme on the right.
