@@ -140,3 +140,30 @@ describe('loading the options', () => {
     expect(line.toppings.every((topping) => topping.id.endsWith(`-${small.sizeId}`))).toBe(true)
   })
 })
+
+describe('reopening a salad line', () => {
+  it('keeps the line’s dressing portions when its size arrives', async () => {
+    const store = await testStore()
+    const salads = categoryOf(store, 'Salads')
+    const chef = itemOf(salads, 'Chef Salad')
+    const recipe = chef.recipes[0]
+    const options = await optionsOf(chef)
+    const dressings = options.dressings
+    select(dressings, 'Ranch', { multiplier: 2 })
+    select(dressings, 'Italian')
+    const built = orderApi.createLineItem(chef, [], 1, options, recipe, recipe.sizes[0])
+    const cartLine = new LineItem(JSON.parse(JSON.stringify(built)))
+    cartLine.lineitemId = 2
+    const menuItem = orderApi.findMenuItemForLineItem(cartLine, store.getters.getLocationMenu)!
+    const { wrapper } = await mountWith(OrderItemAction, { initialItem: menuItem, instructions: [], editLineItem: cartLine }, { store, path: '/cart/2' })
+    const line = await waitFor(() => {
+      const reported = last<LineItem>(wrapper, 'update')
+      if (!reported) throw new Error('no line yet')
+      return reported
+    })
+    expect(line.selectedDressings.filter((dressing) => dressing.selected).map((dressing) => [dressing.name, dressing.multiplier])).toEqual([
+      ['Ranch', 2],
+      ['Italian', 1],
+    ])
+  })
+})

@@ -146,3 +146,22 @@ describe('size and crust', () => {
     expect(wrapper.find('.crust-name .normal').text()).toBe('(gluten free)')
   })
 })
+
+describe('sauce cups', () => {
+  it('chooses the first sauce cup on a hand-tossed crust and drops it on a crust without the question', async () => {
+    const { wrapper } = await builderFor('Pizza', 'Meat Mountain')
+    const first = await waitFor(() => lastLine(wrapper))
+    expect(wrapper.find('h3.editor-title').text()).toBe('Sauce Cup?')
+    expect(first.selectedDressings.map((cup) => cup.name)).toEqual(['Garlic Butter Cup'])
+    expect(first.selectedRequiredToppings.map((cup) => cup.name)).toEqual(['Garlic Butter Cup'])
+    await wrapper.find('[data-cy="row-radio-thin-crust"]').trigger('click')
+    const thin = await waitFor(() => {
+      const line = lastLine(wrapper)
+      if (line.firstRecipe?.base !== 'thin crust') throw new Error('not yet')
+      return line
+    })
+    expect(thin.selectedDressings).toEqual([])
+    expect(thin.selectedRequiredToppings).toEqual([])
+    expect(wrapper.find('[data-cy="choose-sauce-cup"]').exists()).toBe(false)
+  })
+})
