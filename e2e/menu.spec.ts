@@ -7,10 +7,12 @@ const SHOTS = '.e2e-menu-shots'
 
 /** Serious and critical findings, each as its rule and the elements it names. */
 async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
+  // A toast fading in or out is read at part opacity: scan the page once it has gone.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 })
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-    .map((violation) => ({ id: violation.id, targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')) }))
+    .map((violation) => ({ id: violation.id, targets: violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`) }))
 }
 
 async function openStoreMenu(page: Page): Promise<void> {
@@ -111,6 +113,7 @@ test.describe('menu and item builder', () => {
     await expect(visible(page, '[data-cy="cup-count-Ranch"]')).toHaveText('2')
     await expectPriceFollows(page, prices, count)
     await page.screenshot({ path: `${SHOTS}/desktop-wings.png` })
+    expect(await seriousViolations(page)).toEqual([])
     await addToOrder(page)
     await expect(visible(page, '#cart-badge')).toHaveText('3')
 
@@ -174,6 +177,7 @@ test.describe('menu on a phone', () => {
     await visible(page, '[data-cy="choose-size-salad"] [data-cy="row-radio-party-serves-10"]').click()
     await expect(visible(page, '[data-cy="choose-dressing-party-options"]')).toBeVisible()
     await page.screenshot({ path: `${SHOTS}/phone-salad.png`, fullPage: true })
+    expect(await seriousViolations(page)).toEqual([])
     await addToOrder(page)
     await expect(page).toHaveURL(/\/menu(\/pizza)?$/)
     const lines = await cartLines(page)
