@@ -4,6 +4,7 @@ import { IonicVue } from '@ionic/vue'
 import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import MenuItemPage from './MenuItemPage.vue'
 import CheeseItUp from '@/menu/components/CheeseItUp.vue'
+import ModalWrapper from '@/ui/ModalWrapper.vue'
 import OrderItemAction from '@/menu/builder/OrderItemAction.vue'
 import { LineItem } from '@/ordering/models/lineItem'
 import { Location } from '@/ordering/models/location'
@@ -172,5 +173,21 @@ describe('menu item page: editing a cart line', () => {
     expect(router.currentRoute.value.path).toBe('/cart/4')
     expect(store.getters.getCartItems[0]).toBe(held)
     await enabled()
+  })
+})
+
+describe('menu item page: a store that is coming soon', () => {
+  it('opens the notice on the first press, adds nothing and keeps the button disabled', async () => {
+    const { wrapper, adds, button } = await mountPage({ category: 'pizza', itemName: 'cheese-classic' }, '/menu/pizza/cheese-classic', (store) => {
+      store.commit('SET_SELECTED_LOCATION', new Location({ id: '1318', name: 'Short North', storeStatus: { preopen: true }, hours: [{}] }))
+    })
+    expect(String(wrapper.vm.$.appContext.config.globalProperties.$store.getters.getSelectedLocation.displayStatus)).toBe('Coming Soon')
+    await waitFor(() => expect(button().exists()).toBe(true))
+    await button().trigger('click')
+    await flushPromises()
+    const notice = wrapper.findAllComponents(ModalWrapper).find((modal) => modal.props('maxHeight') === '450px')!
+    expect(notice.props('open')).toBe(true)
+    expect((button().element as HTMLButtonElement).disabled).toBe(true)
+    expect(adds).toHaveLength(0)
   })
 })
