@@ -146,7 +146,10 @@ test.describe('menu and item builder', () => {
     expect(lines).toHaveLength(4)
     await expect(visible(page, '#cart-badge')).toHaveText('4')
     expect(lines[0]).toMatchObject({ lineitemId: 0, name: 'Create Your Own', name2: 'Meat Mountain' })
-    expect(lines[0].selectedToppings).toHaveLength(7)
+    const leftHalf = lines[0].selectedToppings as { name: string; multiplier: number; placement: number | string }[]
+    expect(leftHalf).toHaveLength(7)
+    expect(leftHalf.every((topping) => Number(topping.placement) === 2)).toBe(true)
+    expect(leftHalf.filter((topping) => topping.multiplier === 2).map((topping) => topping.name).sort()).toEqual(['Pepperoni', 'Sausage'])
     for (const line of lines) expect(line.price).toBeCloseTo(await fixturePrice(page, line), 2)
   })
 
