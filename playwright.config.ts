@@ -16,7 +16,8 @@ function findChromium(): string {
   throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.')
 }
 
-// Separate ports and output folders let several test runs share one machine.
+// Separate ports and output folders let several test runs share one machine; each run builds into
+// its own folder, so Vite's process lock is not needed.
 const port = Number(process.env.E2E_PORT ?? 4173)
 const outDir = process.env.E2E_OUT_DIR ?? 'dist'
 
@@ -26,6 +27,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
+  outputDir: outDir === 'dist' ? 'test-results' : `${outDir}-results`,
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -36,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode demo --outDir ${outDir} --emptyOutDir && npx vite preview --mode demo --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
+    command: `npx vite build --mode demo --outDir ${outDir} --emptyOutDir --bypass-lock && npx vite preview --mode demo --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

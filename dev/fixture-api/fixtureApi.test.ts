@@ -14,7 +14,8 @@ const requestsOf = async (session: string) =>
 
 describe('fixture back-end', () => {
   it('answers a missing or wrong api key with a JSON 401 carrying a title', async () => {
-    for (const headers of [{}, { apikey: 'wrong' }]) {
+    const headerSets: Record<string, string>[] = [{}, { apikey: 'wrong' }]
+    for (const headers of headerSets) {
       const response = await fetch(`${fixture.url}/api/page?uri=company`, { headers })
       expect(response.status).toBe(401)
       expect(await response.json()).toMatchObject({ title: expect.stringMatching(/apikey/) })

@@ -1,5 +1,8 @@
-// The one door to the US street-address parser.
-import parser from 'parse-address'
+// The one door to the US street-address parser, loaded with the first typed search.
+type Parser = typeof import('parse-address').default
+
+let parserLoad: Promise<Parser> | undefined
+const loadParser = () => (parserLoad ??= import('parse-address').then((module) => module.default))
 
 export interface ParsedAddressParts {
   city: string
@@ -8,8 +11,9 @@ export interface ParsedAddressParts {
 }
 
 /** City, state and ZIP of a typed US address; empty parts when the parser finds none. */
-export function parseUsAddress(text: string): ParsedAddressParts {
-  let parsed: ReturnType<typeof parser.parseLocation> = null
+export async function parseUsAddress(text: string): Promise<ParsedAddressParts> {
+  const parser = await loadParser()
+  let parsed: ReturnType<Parser['parseLocation']> = null
   try {
     parsed = parser.parseLocation(text)
   } catch {

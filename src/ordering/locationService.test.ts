@@ -100,8 +100,8 @@ describe('searchAddressOf', () => {
       '1 Main St., Dayton, Ohio',
       { address1: '1 Main St Dayton Ohio', state: 'OHIO', name: '1 Main St., Dayton, Ohio' },
     ],
-  ])('reads %j', (text, expected) => {
-    expect(searchAddressOf(text)).toMatchObject(expected)
+  ])('reads %j', async (text, expected) => {
+    expect(await searchAddressOf(text)).toMatchObject(expected)
   })
 })
 

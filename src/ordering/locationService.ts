@@ -141,10 +141,10 @@ export function stateOfSearch(cleaned: string, parsedState: string): string {
 }
 
 /** The address a store search by text sends. */
-export function searchAddressOf(text: string): GeoAddress {
+export async function searchAddressOf(text: string): Promise<GeoAddress> {
   if (isValidZip(text)) return new GeoAddress({ zip: text, type: 'business' })
   const cleaned = stripSpecialChars(text)
-  const parsed = parseUsAddress(cleaned)
+  const parsed = await parseUsAddress(cleaned)
   const words = cleaned.split(/\s+/).filter(Boolean)
   const state = words.length <= 3 ? '' : stateOfSearch(cleaned, parsed.state)
   const zip = isValidZip(parsed.zip) ? parsed.zip.replace('-', '') : ''
@@ -247,7 +247,7 @@ export function searchTextOf(record: unknown): string {
 /** Stores near a typed text (ZIP, city, street, store name) or an address record. */
 export async function fetchClosestLocationsAddress(query: string | object): Promise<Location[]> {
   const text = typeof query === 'string' ? query : searchTextOf(query)
-  const address = searchAddressOf(text)
+  const address = await searchAddressOf(text)
   let answer: unknown
   try {
     answer = await apiClient.post<unknown>('/getstoresnear', searchBody(address))

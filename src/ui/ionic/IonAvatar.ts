@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-avatar.js'
+import { ionicControl } from './ionicControl'
+
+export const IonAvatar = /*@__PURE__*/ ionicControl('ion-avatar', defineCustomElement)

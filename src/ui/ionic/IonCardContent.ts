@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-card-content.js'
+import { ionicControl } from './ionicControl'
+
+export const IonCardContent = /*@__PURE__*/ ionicControl('ion-card-content', defineCustomElement)

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-chip.js'
+import { ionicControl } from './ionicControl'
+
+export const IonChip = /*@__PURE__*/ ionicControl('ion-chip', defineCustomElement)

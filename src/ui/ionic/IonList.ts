@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-list.js'
+import { ionicControl } from './ionicControl'
+
+export const IonList = /*@__PURE__*/ ionicControl('ion-list', defineCustomElement)

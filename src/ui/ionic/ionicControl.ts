@@ -1,0 +1,61 @@
+// Vue wrappers of Ionic's form and display controls, one module per control (src/ui/ionic/Ion*.ts).
+//
+// @ionic/vue is a single module: every control imported from it anywhere in the app is bundled with
+// it into the first chunk, even when only a lazily loaded page uses it. Each wrapper here registers
+// its web component from that component's own module, so the control's code loads with the pages
+// that use it. Keep one control per file, or they travel together again. Only controls without
+// router links are wrapped; IonPage, IonContent, IonButton, IonItem and the other router-aware
+// components still come from @ionic/vue.
+import { defineComponent, h, type DefineComponent } from 'vue'
+
+export interface Model {
+  /** The element property that holds the value. */
+  prop: 'value' | 'checked'
+  /** The element event that reports a new value. */
+  event: 'ionInput' | 'ionChange'
+}
+
+type Listener = (event: Event) => void
+
+// Vue turns `@ionChange` into a listener for "ion-change"; Ionic fires "ionChange". The "on:" form
+// keeps the event name exactly as written.
+function exactEventName(key: string): string | undefined {
+  return /^onIon[A-Z]/.test(key) ? `on:${key[2].toLowerCase()}${key.slice(3)}` : undefined
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type IonicControl = DefineComponent<{ modelValue?: any }>
+
+export function ionicControl(tag: string, define: () => void, model?: Model): IonicControl {
+  return defineComponent({
+    name: tag.replace(/(^|-)([a-z])/g, (_, __, letter: string) => letter.toUpperCase()),
+    inheritAttrs: false,
+    props: { modelValue: { type: null, default: undefined } },
+    emits: ['update:modelValue'],
+    setup(props, { attrs, slots, emit }) {
+      define()
+      return () => {
+        const data: Record<string, unknown> = {}
+        for (const [key, value] of Object.entries(attrs)) data[exactEventName(key) ?? key] = value
+        if (model) {
+          if (props.modelValue !== undefined) data[model.prop] = props.modelValue
+          const key = `on:${model.event}`
+          const own = data[key] as Listener | Listener[] | undefined
+          data[key] = [
+            (event: Event) => {
+              // Only the element's own events: a nested control's bubble up with the same name.
+              if (event.target === event.currentTarget)
+                emit('update:modelValue', (event.target as unknown as Record<string, unknown>)[model.prop])
+            },
+            ...(own === undefined ? [] : Array.isArray(own) ? own : [own]),
+          ]
+        }
+        return h(tag, data, slots.default?.())
+      }
+    },
+  }) as unknown as IonicControl
+}
+
+export const valueOnChange: Model = { prop: 'value', event: 'ionChange' }
+export const valueOnInput: Model = { prop: 'value', event: 'ionInput' }
+export const checkedOnChange: Model = { prop: 'checked', event: 'ionChange' }
