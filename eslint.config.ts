@@ -37,6 +37,7 @@ export default defineConfigWithVueTs(
                 'IonGrid',
                 'IonInput',
                 'IonList',
+                'IonModal',
                 'IonListHeader',
                 'IonNote',
                 'IonRadio',

@@ -15,12 +15,32 @@ export interface Model {
   event: 'ionInput' | 'ionChange'
 }
 
-type Listener = (event: Event) => void
+export type Listener = (event: Event) => void
 
-// Vue turns `@ionChange` into a listener for "ion-change"; Ionic fires "ionChange". The "on:" form
-// keeps the event name exactly as written.
-function exactEventName(key: string): string | undefined {
-  return /^onIon[A-Z]/.test(key) ? `on:${key[2].toLowerCase()}${key.slice(3)}` : undefined
+// Vue turns `@ionChange` into a listener for "ion-change"; Ionic fires "ionChange" (and overlays
+// "didDismiss" and the like). The "on:" form keeps the event name exactly as written.
+const ELEMENT_EVENT = /^on(Ion[A-Z]|WillPresent|DidPresent|WillDismiss|DidDismiss)/
+
+const camelize = (key: string) => key.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase())
+
+/**
+ * Vnode data for an Ionic element from a wrapper's attributes: element events by their exact names,
+ * and kebab-case bindings of element properties (`:interface-options`) set as those properties,
+ * since Vue would otherwise write them as text attributes.
+ */
+export function elementData(tag: string, attrs: Record<string, unknown>): Record<string, unknown> {
+  const proto = customElements.get(tag)?.prototype as object | undefined
+  const data: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(attrs)) {
+    if (ELEMENT_EVENT.test(key)) data[`on:${key[2].toLowerCase()}${key.slice(3)}`] = value
+    else if (key.includes('-') && proto && camelize(key) in proto) data[camelize(key)] = value
+    else data[key] = value
+  }
+  return data
+}
+
+export function listenersOf(value: unknown): Listener[] {
+  return value === undefined ? [] : Array.isArray(value) ? value : [value as Listener]
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,19 +55,17 @@ export function ionicControl(tag: string, define: () => void, model?: Model): Io
     setup(props, { attrs, slots, emit }) {
       define()
       return () => {
-        const data: Record<string, unknown> = {}
-        for (const [key, value] of Object.entries(attrs)) data[exactEventName(key) ?? key] = value
+        const data = elementData(tag, attrs)
         if (model) {
           if (props.modelValue !== undefined) data[model.prop] = props.modelValue
           const key = `on:${model.event}`
-          const own = data[key] as Listener | Listener[] | undefined
           data[key] = [
             (event: Event) => {
               // Only the element's own events: a nested control's bubble up with the same name.
               if (event.target === event.currentTarget)
                 emit('update:modelValue', (event.target as unknown as Record<string, unknown>)[model.prop])
             },
-            ...(own === undefined ? [] : Array.isArray(own) ? own : [own]),
+            ...listenersOf(data[key]),
           ]
         }
         return h(tag, data, slots.default?.())
