@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtureTest'
 import { DESKTOP, PHONE, emulateNativeApp, isSameDocument, markDocument, seedGuestCart, openDrawer } from './kitHelpers'
 
 async function openReady(page: Page, path: string): Promise<void> {

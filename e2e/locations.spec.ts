@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtureTest'
 import AxeBuilder from '@axe-core/playwright'
 import { DAYTON, fixClock, tagRequests, fixtureRequests, grantPosition, signInReturningCustomer, storeTime, visible, widths } from './locationsHelpers'
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtureTest'
 
 test.describe('content pages', () => {
   test('ends a failed content page with an error and a retry instead of a spinner', async ({ page }) => {
