@@ -17,13 +17,9 @@ import {
   type LoyaltyParts,
 } from './loyalty'
 
-type Plain = Record<string, unknown>
+import { firstGiven as either, plainOf as plain, textOr as text, type Plain } from '@/ordering/models/orderFields'
 
-const plain = (value: unknown): Plain => (value !== null && typeof value === 'object' ? (value as Plain) : {})
 const present = (value: unknown): boolean => value !== undefined && value !== null
-const text = (value: unknown, fallback = ''): string => (present(value) ? String(value) : fallback)
-/** The key, else the next one: a later key is read only when the earlier one is missing or null. */
-const either = (...values: unknown[]): unknown => values.find(present)
 const flag01 = (value: unknown): number => (toBoolean(value) ? 1 : 0)
 
 /** Ids compare by their digits: 12 and "12" are the same id. */

@@ -2,10 +2,7 @@
 import { DateTime } from 'luxon'
 import { daysUntil } from '@/services/dates'
 
-type Plain = Record<string, unknown>
-
-const plain = (value: unknown): Plain => (value !== null && typeof value === 'object' ? (value as Plain) : {})
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { plainOf as plain, textOr as text } from '@/ordering/models/orderFields'
 const present = (value: unknown): boolean => value !== undefined && value !== null
 
 /** A number, or a numeric text read as its number; another text is not a number; missing is 0. */
