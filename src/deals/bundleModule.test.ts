@@ -24,11 +24,6 @@ function storeWithMenu(storeId = '1318') {
   return store
 }
 
-async function requestsTo(path: string): Promise<number> {
-  const log = (await (await fetch(`${process.env.FIXTURE_URL}/__fixture/requests`)).json()) as { service: string; path: string }[]
-  return log.filter((entry) => entry.service === '/coupons' && entry.path === path).length
-}
-
 afterEach(() => vi.restoreAllMocks())
 
 describe('deal numbers and codes', () => {
@@ -99,9 +94,12 @@ describe('hydrating a deal group', () => {
 describe('bundleModule', () => {
   it('fetches the selected store deals without API headers and finds the kids meal deal', async () => {
     const store = storeWithMenu('1322')
-    const before = await requestsTo('/stores/1322/coupons/bundles')
+    // other test files share the fixture back-end, so look at this store's own request
+    const spy = vi.spyOn(globalThis, 'fetch')
     await store.dispatch('fetchBundles')
-    expect(await requestsTo('/stores/1322/coupons/bundles')).toBe(before + 1)
+    const calls = spy.mock.calls.filter(([url]) => String(url).endsWith('/coupons/stores/1322/coupons/bundles'))
+    expect(calls).toHaveLength(1)
+    expect(new Headers(calls[0][1]?.headers).get('apikey')).toBeNull()
     expect(store.getters.bundlesLoaded).toBe(true)
     expect(store.getters.getAllBundles).toHaveLength(fixtureBundles.length)
     expect(store.getters.getValueBundle.name).toBe('Kid Crew Meal')
