@@ -1,7 +1,8 @@
 import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
-import { vMaska } from 'maska/vue'
+import { vMaska } from './ui/maskDirective'
 import App from './App.vue'
+import { loadSanitizer } from './services/utils'
 import { router } from './shell/router'
 import { key, rootStore } from './shell/rootStore'
 import { installCaptcha } from './services/captcha'
@@ -15,7 +16,6 @@ import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
 import '@ionic/vue/css/flex-utils.css'
-import '@ionic/vue/css/display.css'
 import './shell/theme.css'
 
 applyShareSettings(settings)
@@ -26,4 +26,8 @@ installCaptcha(app, { siteKey: settings.captchaSiteKey, scriptAddress: settings.
 app.directive('maska', vMaska)
 createLocationFinder()
 
-router.isReady().then(() => app.mount('#app'))
+router.isReady().then(() => {
+  app.mount('#app')
+  // wanted by the first page that shows server markup; fetched once the first page is up
+  void loadSanitizer()
+})

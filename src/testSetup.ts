@@ -1,4 +1,8 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { loadSanitizer } from './services/utils'
+
+// The app loads the sanitiser right after start-up; tests start with it loaded.
+beforeAll(() => loadSanitizer())
 
 afterEach(() => {
   localStorage.clear()

@@ -2,7 +2,7 @@
 // Server and failure texts are shown as text; only the app's own fixed messages may carry HTML,
 // and those pass through the sanitiser too.
 import type { AlertButton, ToastOptions } from '@ionic/vue'
-import { sanitizeHtml } from './utils'
+import { escapeHtml, loadSanitizer, sanitizeHtml } from './utils'
 
 const overlays = () => import('./toastOverlay')
 
@@ -17,9 +17,7 @@ export function appHtml(html: string): AppHtml {
   return { html }
 }
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
-}
+export { escapeHtml }
 
 export const FALLBACK_MESSAGE = 'Something went wrong. Please try again.'
 
@@ -41,20 +39,20 @@ export interface CustomToastOptions {
 
 const CENTERED = 'toast-centered'
 
-async function present(options: ToastOptions): Promise<void> {
-  const { toastController } = await overlays()
-  const toast = await toastController.create(options)
+async function present(options: Omit<ToastOptions, 'message'> & { message: ToastMessage }): Promise<void> {
+  const [{ toastController }] = await Promise.all([overlays(), loadSanitizer()])
+  const toast = await toastController.create({ ...options, message: toastMarkup(options.message) })
   await toast.present()
 }
 
 /** The usual way to report a failure: an error toast at the top, 3000 ms unless told. */
 export function showToast(message: ToastMessage, duration = 3000): Promise<void> {
-  return present({ message: toastMarkup(message), duration, color: 'primary', position: 'top', cssClass: CENTERED })
+  return present({ message, duration, color: 'primary', position: 'top', cssClass: CENTERED })
 }
 
 export function showSuccessToast(message: ToastMessage): Promise<void> {
   return present({
-    message: toastMarkup(message),
+    message,
     duration: 4000,
     color: 'success',
     position: 'top',
@@ -66,7 +64,7 @@ export function showCustomToast(options: CustomToastOptions): Promise<void> {
   const classes = [CENTERED, 'ion-padding']
   if (options.cssClass) classes.push(options.cssClass)
   return present({
-    message: toastMarkup(options.message),
+    message: options.message,
     duration: options.duration ?? 4000,
     color: options.color ?? 'primary',
     position: options.position,
@@ -84,7 +82,7 @@ export interface AlertOptions {
 
 /** Presents an alert and resolves with the role of the button that closed it. */
 export async function showAlert(options: AlertOptions): Promise<string | undefined> {
-  const { alertController } = await overlays()
+  const [{ alertController }] = await Promise.all([overlays(), loadSanitizer()])
   const alert = await alertController.create({
     header: options.header,
     message: toastMarkup(options.message),

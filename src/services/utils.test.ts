@@ -8,7 +8,6 @@ import {
   formatPhone,
   groupBy,
   htmlToText,
-  isValidAreaCode,
   isValidZip,
   nonEmptyOrAbsent,
   ordinalSuffix,
@@ -27,7 +26,8 @@ import {
   toQueryString,
   unslugify,
 } from './utils'
-import { AREA_CODES, DAYS_IN_MONTH, TRACKING_QUERY_KEYS } from './constants'
+import { DAYS_IN_MONTH, TRACKING_QUERY_KEYS } from './constants'
+import { AREA_CODES, isValidAreaCode } from './areaCodes'
 import { stateName, usStates } from './usStates'
 
 describe('formatPhone', () => {
@@ -180,6 +180,15 @@ describe('text and HTML helpers', () => {
     expect(clean).toContain('<p>Hi')
     expect(clean).not.toMatch(/script|onclick|onerror/)
     expect(sanitizeHtml(undefined)).toBeUndefined()
+  })
+
+  it('gives only the escaped text of server markup until the sanitiser has loaded', async () => {
+    vi.resetModules()
+    const fresh = await import('./utils')
+    const markup = '<p onclick="steal()">Fish &amp; <b>Chips</b><img src=x onerror="steal()"></p>'
+    expect(fresh.sanitizeHtml(markup)).toBe('Fish &#38; Chips')
+    await fresh.loadSanitizer()
+    expect(fresh.sanitizeHtml(markup)).toBe('<p>Fish &amp; <b>Chips</b><img src="x"></p>')
   })
 
   it('encodes every name and value of a query string', () => {

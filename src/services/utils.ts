@@ -1,6 +1,5 @@
 // Small pure helpers shared by every domain: masks, validators, text and HTML functions.
-import DOMPurify from 'dompurify'
-import { AREA_CODES } from './constants'
+import { shallowRef } from 'vue'
 
 type Text = string | null | undefined
 
@@ -32,11 +31,6 @@ export function formatDateInput(text: Text): string | undefined {
   return `${month}/${day ? `${day}/${year}` : ''}`
 }
 
-export function isValidAreaCode(text: Text): boolean {
-  if (!text || text.length < 3) return true
-  return AREA_CODES.includes(text.replace(/[()]/g, '').slice(0, 3))
-}
-
 /** A whole 5-digit, 5+4 or 9-digit ZIP code. */
 export function isValidZip(text: Text): boolean {
   if (text == null) return false
@@ -51,12 +45,30 @@ export function toQueryString(values: Record<string, unknown>): string {
     .join('&')
 }
 
-/** Server HTML made safe for v-html. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
+}
+
+type Purifier = typeof import('dompurify').default
+
+// The sanitiser loads just after start-up, so the first page stays small. Reading it through a
+// ref makes every v-html that used the stand-in render again with the real markup.
+const purifier = shallowRef<Purifier>()
+let purifierLoad: Promise<Purifier> | undefined
+
+export function loadSanitizer(): Promise<Purifier> {
+  return (purifierLoad ??= import('dompurify').then((module) => (purifier.value = module.default)))
+}
+
+/** Server HTML made safe for v-html; until the sanitiser has loaded, its text only. */
 export function sanitizeHtml(text: string): string
 export function sanitizeHtml(text: Text): string | undefined
 export function sanitizeHtml(text: Text): string | undefined {
   if (text == null) return undefined
-  return DOMPurify.sanitize(String(text))
+  const dompurify = purifier.value
+  if (dompurify) return dompurify.sanitize(String(text))
+  void loadSanitizer()
+  return escapeHtml(htmlToText(String(text)))
 }
 
 /** The text content of an HTML text: entities become characters, tags are dropped. */

@@ -3,7 +3,7 @@ import { Device, type DeviceInfo } from '@capacitor/device'
 import type { RootState } from '@/shell/rootState'
 import { alertPresenterFor } from '@/ordering/selectedLocationModule'
 import { MOBILE_BREAKPOINT } from '@/services/constants'
-import { sanitizeHtml } from '@/services/utils'
+import { loadSanitizer, sanitizeHtml } from '@/services/utils'
 import { showToast } from '@/services/toasts'
 import { fetchStaticPage, type StaticPageAnswer, type StaticPageRecord } from '@/services/staticPages'
 
@@ -172,7 +172,8 @@ export const pageModule: Module<PageState, RootState> = {
       const key = pageKey(path)
       commit('SET_STATIC_PAGE_LOADING', { path: key, loading: true })
       try {
-        const records = pageRecords(await fetchStaticPage(key.slice(1)))
+        const [answer] = await Promise.all([fetchStaticPage(key.slice(1)), loadSanitizer()])
+        const records = pageRecords(answer)
         if (!isRecord(records[0])) {
           await replaceMissingPage(key)
           return

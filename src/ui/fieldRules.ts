@@ -1,6 +1,6 @@
 // Schema rules of the fields the kit's inputs serve, with their labels and messages.
 import { string } from 'yup'
-import { isValidAreaCode } from '@/services/utils'
+import { isValidAreaCode } from '@/services/areaCodes'
 
 export const PHONE_MESSAGE = 'Must be a valid phone number'
 export const AREA_CODE_MESSAGE = 'Phone number area code is not valid'
