@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtureTest'
 import AxeBuilder from '@axe-core/playwright'
-import { DAYTON, fixClock, tagRequests, fixtureRequests, grantPosition, signInReturningCustomer, storeTime, visible, widths } from './locationsHelpers'
+import {
+  DAYTON,
+  fixClock,
+  tagRequests,
+  fixtureRequests,
+  grantPosition,
+  storeTime,
+  visible,
+  widths,
+} from './locationsHelpers'
+import { seedReturningCustomer } from './localSignIn'
 
 // One fixture back-end serves every test; each test reads only its own requests from the log.
 
@@ -54,12 +64,21 @@ for (const width of widths) {
       await searchFor(page, '45429')
       const kettering = visible(page, 'location-kettering')
       await expect(kettering).toBeVisible()
-      await expect(kettering.locator('[data-cy="location-distance"]')).toHaveText(/^\d+\.\d\d mi \| Open until 11:30 PM$/)
+      await expect(kettering.locator('[data-cy="location-distance"]')).toHaveText(
+        /^\d+\.\d\d mi \| Open until 11:30 PM$/,
+      )
       await expect(kettering.locator('[data-cy="pickup-window"]')).toHaveText('Pick-Up Window')
-      await expect(visible(page, 'location-vandalia').locator('[data-cy="store-status"]')).toHaveText('Pick Up & Eat In Only')
+      await expect(visible(page, 'location-vandalia').locator('[data-cy="store-status"]')).toHaveText(
+        'Pick Up & Eat In Only',
+      )
       await kettering.click()
       const detail = visible(page, 'location-detail')
-      await expect(detail.locator('[data-cy="order-types"] li')).toHaveText(['Pick Up Inside', 'Pick-Up Window', 'Eat In', 'Delivery'])
+      await expect(detail.locator('[data-cy="order-types"] li')).toHaveText([
+        'Pick Up Inside',
+        'Pick-Up Window',
+        'Eat In',
+        'Delivery',
+      ])
       await expect(page).toHaveTitle(/Kettering/)
       await page.waitForTimeout(600)
       await page.screenshot({ path: `.e2e-finder-shots/finder-detail-${width.name}.png` })
@@ -113,7 +132,7 @@ for (const width of widths) {
     })
 
     test('delivers to a saved address of a signed-in customer', async ({ page }) => {
-      await signInReturningCustomer(page, `visitor-finder-${width.name}-${Date.now()}`)
+      await seedReturningCustomer(page, `visitor-finder-${width.name}-${Date.now()}`)
       await page.goto('/location#delivery')
       const list = visible(page, 'address-list')
       await expect(list).toContainText('210 E Fourth St')
@@ -138,7 +157,9 @@ for (const width of widths) {
       await form.locator('[data-cy="input-zip"] input').press('Tab')
       await form.locator('[data-cy="button-submit-address"]').click()
       await expect(visible(page, 'delivery-unavailable')).toContainText('Delivery Unavailable')
-      await expect(visible(page, 'delivery-unavailable').locator('[data-cy="delivery-address"]')).toContainText('Absarokee')
+      await expect(visible(page, 'delivery-unavailable').locator('[data-cy="delivery-address"]')).toContainText(
+        'Absarokee',
+      )
       await visible(page, 'delivery-unavailable').getByRole('button', { name: 'Order Pickup' }).click()
       await expect(visible(page, 'order-type-Pick up')).toHaveClass(/segment-button-checked/)
     })
@@ -151,7 +172,10 @@ for (const width of widths) {
       await expect(page).toHaveURL(/\/talloak\?slug=centerville$/)
       await expect(visible(page, 'tall-oak-name')).toHaveText('Centerville')
       await expect(visible(page, 'tall-oak-phone')).toHaveAttribute('href', /^tel:\d{10}$/)
-      await expect(visible(page, 'tall-oak-order')).toHaveAttribute('href', /\/location\/tall-oak-centerville\/menu\/velmora-pizza$/)
+      await expect(visible(page, 'tall-oak-order')).toHaveAttribute(
+        'href',
+        /\/location\/tall-oak-centerville\/menu\/velmora-pizza$/,
+      )
       expect(await fixtureRequests(page, '/changeorderdetails')).toHaveLength(0)
       await page.waitForTimeout(700)
       await page.screenshot({ path: `.e2e-finder-shots/partner-${width.name}.png` })
@@ -213,7 +237,7 @@ test.describe('store alerts and time zones', () => {
   test.describe('with the browser three hours west of the store', () => {
     test.use({ timezoneId: 'America/Los_Angeles' })
 
-    test('shows the store\'s hours and slots on its own clock and sends its wall-clock time', async ({ page }) => {
+    test("shows the store's hours and slots on its own clock and sends its wall-clock time", async ({ page }) => {
       const now = storeTime(18)
       await fixClock(page, now)
       await page.goto('/location/kettering')
@@ -224,8 +248,11 @@ test.describe('store alerts and time zones', () => {
       expect(logistics.date).toBe(now.toFormat('yyyy-LL-dd'))
       expect(logistics.time).toBe('18:00')
       const slots = await page.evaluate(() => {
-        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $store: { getters: Record<string, unknown> } } } } })
-          .__vue_app__
+        const app = (
+          document.querySelector('#app') as unknown as {
+            __vue_app__: { config: { globalProperties: { $store: { getters: Record<string, unknown> } } } }
+          }
+        ).__vue_app__
         const store = app.config.globalProperties.$store.getters.getSelectedLocation as {
           nonDeliveryHours(): { toFormat(f: string): string }[]
         }

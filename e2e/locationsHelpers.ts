@@ -1,4 +1,3 @@
-import { createHash, randomBytes } from 'node:crypto'
 import { expect, type BrowserContext, type Page } from '@playwright/test'
 import { DateTime } from 'luxon'
 
@@ -61,46 +60,3 @@ export async function fixtureRequests(page: Page, path?: string): Promise<Logged
 
 /** The visible one of an element that Ionic may keep in hidden pages too. */
 export const visible = (page: Page, cy: string) => page.locator(`[data-cy="${cy}"]:visible`).first()
-
-/**
- * Signs a customer in at the local identity provider (code flow with PKCE) and seeds the
- * web vault with the refresh token, as a returning signed-in customer has it.
- */
-export async function signInReturningCustomer(page: Page, customerId: string): Promise<void> {
-  const verifier = randomBytes(32).toString('base64url')
-  const challenge = createHash('sha256').update(verifier).digest('base64url')
-  const appOrigin = new URL((await page.request.get('/')).url()).origin
-  const redirectUri = `${appOrigin}/login`
-  const query = new URLSearchParams({
-    client_id: 'velmora-demo',
-    redirect_uri: redirectUri,
-    response_type: 'code',
-    scope: 'openid email profile aws.cognito.signin.user.admin',
-    code_challenge: challenge,
-    code_challenge_method: 'S256',
-    state: 'finder',
-    nonce: 'finder',
-  })
-  const loginPage = await page.request.get(`/idp/auth?${query}`)
-  const action = (await loginPage.text()).match(/action="([^"]+)"/)?.[1] as string
-  const back = await page.request.post(new URL(action, loginPage.url()).toString(), {
-    form: { prompt: 'login', login: customerId, password: 'demo' },
-  })
-  const code = new URL(back.url()).searchParams.get('code') as string
-  const answer = await page.request.post('/idp/token', {
-    form: { grant_type: 'authorization_code', code, redirect_uri: redirectUri, client_id: 'velmora-demo', code_verifier: verifier },
-  })
-  const tokens = (await answer.json()) as { refresh_token: string; id_token: string }
-  const claims = JSON.parse(Buffer.from(tokens.id_token.split('.')[1], 'base64url').toString())
-  const stored = { session_state: null, refresh_token: tokens.refresh_token, token_type: 'Bearer', profile: claims, expires_at: 1 }
-  const vaultKey = `com.velmora-pizza.velmora:user:${appOrigin}/idp:velmora-demo`
-  await page.addInitScript(
-    ([key, value]) => {
-      if (!sessionStorage.getItem('finder-seeded')) {
-        sessionStorage.setItem('finder-seeded', '1')
-        sessionStorage.setItem(key, value)
-      }
-    },
-    [vaultKey, JSON.stringify(stored)],
-  )
-}
