@@ -8,6 +8,11 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  optimizeDeps: {
+    // Scan every page up front: a dependency first met on a lazily loaded page would make the
+    // dev server re-bundle and fail that page's first load.
+    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.bench.ts', '!src/**/testing/**'],
+  },
   build: {
     rolldownOptions: {
       treeshake: {
