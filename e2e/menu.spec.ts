@@ -13,7 +13,10 @@ async function seriousViolations(page: Page): Promise<{ id: string; targets: str
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-    .map((violation) => ({ id: violation.id, targets: violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`) }))
+    .map((violation) => ({
+      id: violation.id,
+      targets: violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
+    }))
 }
 
 async function openStoreMenu(page: Page): Promise<void> {
@@ -32,7 +35,10 @@ async function addToOrder(page: Page): Promise<void> {
 test.describe('menu and item builder', () => {
   test.use({ viewport: { width: 1280, height: 900 } })
 
-  test('builds a half-and-half pizza, a cheesy pizza, wings and a salad, then changes the pizza in the cart', async ({ page, context }) => {
+  test('builds a half-and-half pizza, a cheesy pizza, wings and a salad, then changes the pizza in the cart', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(90_000)
     const prices = recordItemPrices(page)
     // From the store finder: a menu page without a store sends the customer there and back.
@@ -54,7 +60,8 @@ test.describe('menu and item builder', () => {
     await visible(page, '[data-cy="left-signature-list"] [data-cy="row-radio-create-your-own"]').click()
     const dialog = page.locator('ion-modal[data-cy="topping-modal"]')
     await expect(dialog).toBeVisible()
-    for (const name of ['Pepperoni', 'Sausage', 'Ham', 'Bacon', 'Grilled Chicken']) await dialog.locator(`[data-cy="checkbox-${name}"]`).click()
+    for (const name of ['Pepperoni', 'Sausage', 'Ham', 'Bacon', 'Grilled Chicken'])
+      await dialog.locator(`[data-cy="checkbox-${name}"]`).click()
     await dialog.locator('[data-cy="button-xtra-Pepperoni"]').click()
     await dialog.locator('[data-cy="button-xtra-Sausage"]').click()
     await dialog.locator('[data-cy="button-veggies"]').click()
@@ -99,7 +106,9 @@ test.describe('menu and item builder', () => {
     await expect(page.locator('ion-toast').filter({ hasText: 'Item Added to your cart!' })).toBeVisible()
     await expect(visible(page, '#cart-badge')).toHaveText('2')
     const afterCheese = await cartLines(page)
-    expect(afterCheese[1].selectedToppings).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Extra Provolone Cheese', multiplier: 1 })]))
+    expect(afterCheese[1].selectedToppings).toEqual(
+      expect.arrayContaining([expect.objectContaining({ name: 'Extra Provolone Cheese', multiplier: 1 })]),
+    )
 
     // Wings with a flavor and three dipping cups.
     await visible(page, '[data-cy="category-link-chicken"]').click()
@@ -132,7 +141,9 @@ test.describe('menu and item builder', () => {
     // Open the half-and-half line, change the right half and update it.
     await navigateInApp(page, '/cart/0')
     await expect(visible(page, '[data-cy="button-update-cart"]')).toBeVisible()
-    await expect(visible(page, '[data-cy="menu-item-title"].editing')).toHaveText('Half Create Your Own  & Half Veggie Supreme')
+    await expect(visible(page, '[data-cy="menu-item-title"].editing')).toHaveText(
+      'Half Create Your Own  & Half Veggie Supreme',
+    )
     await visible(page, '[data-cy="button-select-right"]').click()
     count = prices.answers.length
     await visible(page, '[data-cy="right-signature-list"] [data-cy="row-radio-meat-mountain"]').click()
@@ -150,7 +161,12 @@ test.describe('menu and item builder', () => {
     const leftHalf = lines[0].selectedToppings as { name: string; multiplier: number; placement: number | string }[]
     expect(leftHalf).toHaveLength(7)
     expect(leftHalf.every((topping) => Number(topping.placement) === 2)).toBe(true)
-    expect(leftHalf.filter((topping) => topping.multiplier === 2).map((topping) => topping.name).sort()).toEqual(['Pepperoni', 'Sausage'])
+    expect(
+      leftHalf
+        .filter((topping) => topping.multiplier === 2)
+        .map((topping) => topping.name)
+        .sort(),
+    ).toEqual(['Pepperoni', 'Sausage'])
     for (const line of lines) expect(line.price).toBeCloseTo(await fixturePrice(page, line), 2)
   })
 
@@ -186,7 +202,10 @@ test.describe('menu on a phone', () => {
     await expect(page).toHaveURL(/\/menu(\/pizza)?$/)
     const lines = await cartLines(page)
     expect(lines).toHaveLength(1)
-    const portions = (lines[0].selectedDressings as { name: string; multiplier: number }[]).reduce((sum, dressing) => sum + dressing.multiplier, 0)
+    const portions = (lines[0].selectedDressings as { name: string; multiplier: number }[]).reduce(
+      (sum, dressing) => sum + dressing.multiplier,
+      0,
+    )
     expect(portions).toBe(1)
   })
 })

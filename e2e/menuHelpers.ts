@@ -64,7 +64,11 @@ export async function shownPrice(page: Page): Promise<number> {
 }
 
 /** Waits until the shown price is the latest answer of the back-end. */
-export async function expectPriceFollows(page: Page, record: { answers: number[] }, countBefore: number): Promise<number> {
+export async function expectPriceFollows(
+  page: Page,
+  record: { answers: number[] },
+  countBefore: number,
+): Promise<number> {
   await expect.poll(() => record.answers.length, { timeout: 5000 }).toBeGreaterThan(countBefore)
   await expect.poll(async () => (await shownPrice(page)) === record.answers.at(-1), { timeout: 5000 }).toBe(true)
   return shownPrice(page)
