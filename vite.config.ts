@@ -11,7 +11,14 @@ export default defineConfig({
   optimizeDeps: {
     // Scan every page up front: a dependency first met on a lazily loaded page would make the
     // dev server re-bundle and fail that page's first load.
-    entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/**/*.bench.ts', '!src/**/testing/**'],
+    entries: [
+      'index.html',
+      'src/**/*.vue',
+      'src/**/*.ts',
+      '!src/**/*.test.ts',
+      '!src/**/*.bench.ts',
+      '!src/**/testing/**',
+    ],
   },
   build: {
     rolldownOptions: {

@@ -105,7 +105,9 @@ export function createFixtureApi(routes: Record<string, Route<FixtureState>[]> =
       } catch {
         // keep the raw text
       }
-      const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : v]))
+      const headers = Object.fromEntries(
+        Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : v]),
+      )
       const fixtureReq: FixtureRequest = {
         method: req.method ?? 'GET',
         path: url.pathname.slice(prefix.length) || '/',

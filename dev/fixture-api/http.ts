@@ -17,7 +17,11 @@ export interface FixtureResponse {
   headers?: Record<string, string>
 }
 
-export type RouteHandler<S> = (req: FixtureRequest, state: S, params: Record<string, string>) => FixtureResponse | Promise<FixtureResponse>
+export type RouteHandler<S> = (
+  req: FixtureRequest,
+  state: S,
+  params: Record<string, string>,
+) => FixtureResponse | Promise<FixtureResponse>
 
 export interface Route<S> {
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE'

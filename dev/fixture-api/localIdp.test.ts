@@ -37,7 +37,10 @@ function browser() {
     const response = await fetch(new URL(url, origin), {
       ...init,
       redirect: 'manual',
-      headers: { ...(init.headers as Record<string, string>), cookie: [...cookies].map(([k, v]) => `${k}=${v}`).join('; ') },
+      headers: {
+        ...(init.headers as Record<string, string>),
+        cookie: [...cookies].map(([k, v]) => `${k}=${v}`).join('; '),
+      },
     })
     for (const line of response.headers.getSetCookie()) {
       const [pair] = line.split(';')
@@ -47,7 +50,11 @@ function browser() {
     return response
   }
   /** Follows redirects until one leaves for `stopAt` (the app) or a page is shown. */
-  async function follow(url: string, init: RequestInit = {}, stopAt = `${origin}/login`): Promise<{ url: string; response: Response }> {
+  async function follow(
+    url: string,
+    init: RequestInit = {},
+    stopAt = `${origin}/login`,
+  ): Promise<{ url: string; response: Response }> {
     let response = await request(url, init)
     let current = new URL(url, origin).toString()
     while (response.status >= 300 && response.status < 400) {
@@ -108,11 +115,29 @@ describe('the local identity provider', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams(body).toString(),
       })
-    const withoutVerifier = await exchange({ grant_type: 'authorization_code', code, redirect_uri: redirectUri, client_id: DEMO_CLIENT_ID })
+    const withoutVerifier = await exchange({
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: redirectUri,
+      client_id: DEMO_CLIENT_ID,
+    })
     expect(withoutVerifier.status).toBe(400)
 
-    const tokens = await (await exchange({ grant_type: 'authorization_code', code, redirect_uri: redirectUri, client_id: DEMO_CLIENT_ID, code_verifier: verifier })).json()
-    expect(tokens).toMatchObject({ token_type: 'Bearer', access_token: expect.any(String), id_token: expect.any(String), refresh_token: expect.any(String) })
+    const tokens = await (
+      await exchange({
+        grant_type: 'authorization_code',
+        code,
+        redirect_uri: redirectUri,
+        client_id: DEMO_CLIENT_ID,
+        code_verifier: verifier,
+      })
+    ).json()
+    expect(tokens).toMatchObject({
+      token_type: 'Bearer',
+      access_token: expect.any(String),
+      id_token: expect.any(String),
+      refresh_token: expect.any(String),
+    })
     const claims = JSON.parse(Buffer.from(tokens.id_token.split('.')[1], 'base64url').toString())
     expect(claims).toMatchObject({ sub: customerId, email: `${customerId}@example.com`, name: 'Demo Customer' })
 
@@ -121,7 +146,9 @@ describe('the local identity provider', () => {
     })
     expect(await profile.json()).toMatchObject({ customerId, rewardsMemberId: `SC-${customerId}` })
 
-    const renewed = await (await exchange({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token, client_id: DEMO_CLIENT_ID })).json()
+    const renewed = await (
+      await exchange({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token, client_id: DEMO_CLIENT_ID })
+    ).json()
     expect(renewed.access_token).toEqual(expect.any(String))
     expect(renewed.id_token).toEqual(expect.any(String))
   })

@@ -18,7 +18,12 @@ interface InteractionContext {
     client: { clientId: string; grantTypeAllowed(type: string): boolean }
     session: { accountId?: string; grantIdFor(clientId: string): string | undefined }
     result?: { consent?: { grantId?: string } }
-    provider: { Grant: { new (values: { clientId: string; accountId?: string }): Grant; find(id: string): Promise<Grant | undefined> } }
+    provider: {
+      Grant: {
+        new (values: { clientId: string; accountId?: string }): Grant
+        find(id: string): Promise<Grant | undefined>
+      }
+    }
   }
 }
 
@@ -41,7 +46,14 @@ function createProvider(origin: string): Provider {
     conformIdTokenClaims: false,
     pkce: { required: () => true },
     features: { devInteractions: { enabled: true }, rpInitiatedLogout: { enabled: true } },
-    ttl: { AccessToken: 3600, IdToken: 3600, RefreshToken: 14 * 24 * 3600, Interaction: 3600, Session: 14 * 24 * 3600, Grant: 14 * 24 * 3600 },
+    ttl: {
+      AccessToken: 3600,
+      IdToken: 3600,
+      RefreshToken: 14 * 24 * 3600,
+      Interaction: 3600,
+      Session: 14 * 24 * 3600,
+      Grant: 14 * 24 * 3600,
+    },
     cookies: { keys: ['velmora-local-idp-only-for-the-demo'] },
     async findAccount(_ctx: unknown, accountId: string) {
       return {

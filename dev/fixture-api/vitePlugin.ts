@@ -9,7 +9,11 @@ export function fixtureApiPlugin(): Plugin {
   const api = createFixtureApi()
   // The local identity provider is loaded with the first sign-in request only.
   let idp: Promise<LocalIdp> | undefined
-  const middleware = (req: Parameters<typeof api.handle>[0], res: Parameters<typeof api.handle>[1], next: () => void) => {
+  const middleware = (
+    req: Parameters<typeof api.handle>[0],
+    res: Parameters<typeof api.handle>[1],
+    next: () => void,
+  ) => {
     if (req.url === IDP_PREFIX || req.url?.startsWith(`${IDP_PREFIX}/`)) {
       idp ??= import('./localIdp.ts').then(({ createLocalIdp }) => createLocalIdp())
       idp.then((provider) => {

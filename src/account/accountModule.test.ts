@@ -15,7 +15,12 @@ import { ADDRESS_NOT_CONFIRMED, REWARDS_WELCOME, whenSignInChecked } from './acc
 
 vi.mock('@/services/toasts', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/toasts')>()
-  return { ...real, showToast: vi.fn(async () => undefined), showSuccessToast: vi.fn(async () => undefined), showAlert: vi.fn() }
+  return {
+    ...real,
+    showToast: vi.fn(async () => undefined),
+    showSuccessToast: vi.fn(async () => undefined),
+    showAlert: vi.fn(),
+  }
 })
 
 // Actions of the order and location modules that the account store hands work to.
@@ -39,7 +44,10 @@ function testStore(): { store: Store<RootState>; dispatched: Dispatched[] } {
   const store = createRootStore()
   const known = (store as unknown as { _actions: Record<string, unknown> })._actions
   const missing = NEIGHBOUR_ACTIONS.filter((name) => !known[name])
-  if (missing.length) store.registerModule('neighbourStandIns', { actions: Object.fromEntries(missing.map((name) => [name, () => undefined])) })
+  if (missing.length)
+    store.registerModule('neighbourStandIns', {
+      actions: Object.fromEntries(missing.map((name) => [name, () => undefined])),
+    })
   const dispatched: Dispatched[] = []
   store.subscribeAction((action) => {
     dispatched.push({ type: action.type, payload: action.payload })
@@ -56,7 +64,12 @@ function signIn(customerId: string) {
   vi.spyOn(auth, 'isAccessTokenExpired').mockResolvedValue(false)
   vi.spyOn(auth, 'getAccessToken').mockResolvedValue(`fixture-${customerId}`)
   vi.spyOn(auth, 'getIdToken').mockResolvedValue(undefined)
-  vi.spyOn(auth, 'getCognitoUserInfo').mockResolvedValue({ id: customerId, email: `${customerId}@example.com`, emailVerified: true, name: 'Test' })
+  vi.spyOn(auth, 'getCognitoUserInfo').mockResolvedValue({
+    id: customerId,
+    email: `${customerId}@example.com`,
+    emailVerified: true,
+    name: 'Test',
+  })
   return auth
 }
 
@@ -73,10 +86,12 @@ async function fixtureRequests(customerId: string, path: string): Promise<number
     path: string
     headers: Record<string, string>
   }[]
-  return log.filter((entry) => entry.path === path && entry.headers.authorization === `Bearer fixture-${customerId}`).length
+  return log.filter((entry) => entry.path === path && entry.headers.authorization === `Bearer fixture-${customerId}`)
+    .length
 }
 
-const payloadsOf = (dispatched: Dispatched[], type: string) => dispatched.filter((d) => d.type === type).map((d) => d.payload)
+const payloadsOf = (dispatched: Dispatched[], type: string) =>
+  dispatched.filter((d) => d.type === type).map((d) => d.payload)
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
@@ -104,7 +119,9 @@ describe('loading a signed-in customer', () => {
     expect(store.getters.getAccountId).toBe(customerId)
     expect(store.getters.getAccount).toBeInstanceOf(Account)
     expect(store.getters.getAccount.currentBalance).toBe(120)
-    expect(seenByKit).toEqual([expect.objectContaining({ access_token: `loyalty-access-${customerId}`, sso_error: '' })])
+    expect(seenByKit).toEqual([
+      expect.objectContaining({ access_token: `loyalty-access-${customerId}`, sso_error: '' }),
+    ])
     expect(payloadsOf(dispatched, 'updateEstimatedTime')).toEqual(['2026-01-15 18:30:00.000000'])
     const [logistics] = payloadsOf(dispatched, 'initStoreLocation') as OrderLogistics[]
     expect(logistics).toBeInstanceOf(OrderLogistics)
@@ -114,7 +131,11 @@ describe('loading a signed-in customer', () => {
     expect(store.getters.getAccountDefaultCard.lastFour).toBe('4242')
     await vi.waitFor(() => expect(store.getters.getHasOrderHistory).toBe(true))
     expect(store.getters.getAccountAddresses.map((a: CustomerAddress) => a.isFavorite)).toEqual([true, false])
-    expect([store.getters.isLoginProcessing, store.getters.isLoyaltyProcessing, store.getters.isLoyaltyInfoProcessing]).toEqual([false, false, false])
+    expect([
+      store.getters.isLoginProcessing,
+      store.getters.isLoyaltyProcessing,
+      store.getters.isLoyaltyInfoProcessing,
+    ]).toEqual([false, false, false])
     // Written with an expiry of 0 hours: already expired when next read.
     expect(getStored(StorageKey.customerName)).toBeNull()
   })
@@ -245,7 +266,13 @@ describe('signing out', () => {
     expect(store.getters.isLoggedIn).toBe(false)
     expect(store.getters.getAccount).toBeUndefined()
     expect(store.getters.getOrderHistory).toBeUndefined()
-    for (const key of [StorageKey.orderTip, StorageKey.coupons, StorageKey.confirmation, StorageKey.customerName, StorageKey.customerPhone]) {
+    for (const key of [
+      StorageKey.orderTip,
+      StorageKey.coupons,
+      StorageKey.confirmation,
+      StorageKey.customerName,
+      StorageKey.customerPhone,
+    ]) {
       expect(getStored(key)).toBeNull()
     }
     expect(dispatched.map((d) => d.type)).toEqual(expect.arrayContaining(['logoutCart', 'resetCoupons', 'updateTip']))
@@ -305,7 +332,13 @@ describe('saved addresses', () => {
 
   it('adds an address as validated, with its new id and delivering store', async () => {
     const { store, dispatched, customerId } = await memberStore()
-    const address = new CustomerAddress({ address1: '300 E Fifth St', city: 'Dayton', state: 'OH', zip: '45402', nickname: 'Gym' })
+    const address = new CustomerAddress({
+      address1: '300 E Fifth St',
+      city: 'Dayton',
+      state: 'OH',
+      zip: '45402',
+      nickname: 'Gym',
+    })
     await store.dispatch('addUserAddress', address)
     const added = store.getters.getAccountAddresses.at(-1)
     expect(toRaw(added)).toBe(address)
@@ -334,7 +367,9 @@ describe('saved addresses', () => {
 
   it('fails with the validation text and saves nothing for an address it cannot find', async () => {
     const { store } = await memberStore()
-    await expect(store.dispatch('addUserAddress', new CustomerAddress({ address1: 'Nowhere', zip: '45402' }))).rejects.toEqual(expect.any(String))
+    await expect(
+      store.dispatch('addUserAddress', new CustomerAddress({ address1: 'Nowhere', zip: '45402' })),
+    ).rejects.toEqual(expect.any(String))
     expect(store.getters.getAccountAddresses).toHaveLength(2)
   })
 
@@ -359,7 +394,9 @@ describe('saved cards', () => {
     store.commit('SET_ACCOUNT_INFO', new Account({ customerId: 'c' }))
     store.commit('SET_SAVED_CARDS', [new CreditCardPayment({ creditCardId: '12', lastFour: '1111' })])
     // The service may hand back a numeric id.
-    const numeric = Object.assign(new CreditCardPayment({ lastFour: '2222' }), { creditCardId: 12 as unknown as string })
+    const numeric = Object.assign(new CreditCardPayment({ lastFour: '2222' }), {
+      creditCardId: 12 as unknown as string,
+    })
     store.commit('DELETE_SAVED_CARD', numeric)
     expect(store.getters.getAccountSavedCards).toHaveLength(1)
     store.commit('UPDATE_SAVED_CARD', numeric)
@@ -370,8 +407,20 @@ describe('saved cards', () => {
 describe('checkout contact', () => {
   it('names a guest order after the contact and keeps the contact for four hours', () => {
     const { store } = testStore()
-    store.dispatch('setTempAccountDetails', { firstName: 'Bo', lastName: 'Diaz', phoneNumber: '9375550100', email: 'bo@example.com', isMarketingEmail: true })
-    expect(store.getters.getAccountOrGuest.asOrderHeader).toMatchObject({ firstName: 'Bo', lastName: 'Diaz', email: 'bo@example.com', phoneNumber: '9375550100', isMarketingEmail: 1 })
+    store.dispatch('setTempAccountDetails', {
+      firstName: 'Bo',
+      lastName: 'Diaz',
+      phoneNumber: '9375550100',
+      email: 'bo@example.com',
+      isMarketingEmail: true,
+    })
+    expect(store.getters.getAccountOrGuest.asOrderHeader).toMatchObject({
+      firstName: 'Bo',
+      lastName: 'Diaz',
+      email: 'bo@example.com',
+      phoneNumber: '9375550100',
+      isMarketingEmail: 1,
+    })
     expect(getStored(StorageKey.customerName)).toBe('Bo Diaz')
     const expires = Number(localStorage.getItem(`${StorageKey.customerName}-expires`))
     expect(Math.round((expires - Date.now()) / 3600000)).toBe(4)

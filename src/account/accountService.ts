@@ -16,7 +16,9 @@ function isNotFound(answer: unknown): boolean {
 const q = encodeURIComponent
 
 export async function getProfile(getFullProfile = 1, includeStellar = 1): Promise<Account> {
-  const answer = await apiClient.get(`/getprofile?getFullProfile=${q(getFullProfile)}&includeStellar=${q(includeStellar)}`)
+  const answer = await apiClient.get(
+    `/getprofile?getFullProfile=${q(getFullProfile)}&includeStellar=${q(includeStellar)}`,
+  )
   if (isNotFound(answer)) throw NOT_FOUND
   const customerId = (answer as { customerId?: unknown } | null)?.customerId
   if (customerId !== undefined && customerId !== null && customerId !== '') trackUserId(String(customerId))

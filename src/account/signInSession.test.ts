@@ -47,7 +47,10 @@ describe('the sign-in session', () => {
 
   it('renews a reloaded sign-in from its refresh token once for callers that ask together', async () => {
     // After a reload the web vault has the refresh token but no access token.
-    const client = stubClient({ access_token: '', refresh_token: 'r1' }, { access_token: 'fresh', refresh_token: 'r2', expires_at: inAnHour() })
+    const client = stubClient(
+      { access_token: '', refresh_token: 'r1' },
+      { access_token: 'fresh', refresh_token: 'r2', expires_at: inAnHour() },
+    )
     const session = sessionOver(client)
     const answers = await Promise.all([session.isAuthenticated(), session.isAuthenticated(), session.isAuthenticated()])
     expect(answers).toEqual([true, true, true])
@@ -56,7 +59,10 @@ describe('the sign-in session', () => {
   })
 
   it('reports an expired access token when the refresh fails, without clearing the tokens itself', async () => {
-    const client = stubClient({ access_token: 'old', refresh_token: 'r1', expires_at: anHourAgo() }, new Error('invalid_grant'))
+    const client = stubClient(
+      { access_token: 'old', refresh_token: 'r1', expires_at: anHourAgo() },
+      new Error('invalid_grant'),
+    )
     const session = sessionOver(client)
     expect(await session.isAuthenticated()).toBe(false)
     expect(await session.isAccessTokenExpired()).toBe(true)
@@ -73,7 +79,10 @@ describe('the sign-in session', () => {
   })
 
   it.each([
-    [{ sub: 'c-1', emails: ['first@example.com', 'second@example.com'], email_verified: true, name: 'Casey' }, 'first@example.com'],
+    [
+      { sub: 'c-1', emails: ['first@example.com', 'second@example.com'], email_verified: true, name: 'Casey' },
+      'first@example.com',
+    ],
     [{ sub: 'c-1', email: 'only@example.com', name: 'Casey' }, 'only@example.com'],
   ])('reads the user information from the id token claims %#', async (profile, email) => {
     const session = sessionOver(stubClient({ access_token: 'a', id_token: 'h.p.s', profile }))
@@ -132,11 +141,16 @@ describe('unlock modes', () => {
 
 describe('the browser vault', () => {
   it('keeps access and id tokens in memory only, so a reload keeps just the refresh token', async () => {
-    const vault = new BrowserVault(DEFAULT_VAULT_CONFIG, { storage: sessionStorage, memoryOnlyMembers: ['access_token', 'id_token'] })
+    const vault = new BrowserVault(DEFAULT_VAULT_CONFIG, {
+      storage: sessionStorage,
+      memoryOnlyMembers: ['access_token', 'id_token'],
+    })
     const stored = JSON.stringify({ access_token: 'secret-a', id_token: 'secret-i', refresh_token: 'r', expires_at: 1 })
     await vault.set('user', stored)
     expect(await vault.get('user')).toBe(stored)
-    const persisted = Object.keys(sessionStorage).map((key) => sessionStorage.getItem(key)).join(' ')
+    const persisted = Object.keys(sessionStorage)
+      .map((key) => sessionStorage.getItem(key))
+      .join(' ')
     expect(persisted).not.toContain('secret')
     expect(persisted).toContain('"refresh_token":"r"')
     expect(localStorage.length).toBe(0)
@@ -167,7 +181,9 @@ describe('hosted-page links', () => {
   it('always return to the web login page with the site address encoded', () => {
     const site = encodeURIComponent(window.location.origin)
     expect(signUpUrl).toContain(`/signup?client_id=velmora-demo&redirect_uri=${site}/login&response_type=token`)
-    expect(forgotPasswordUrl).toContain(`/forgotPassword?client_id=velmora-demo&redirect_uri=${site}/login&response_type=token&response_mode=fragment`)
+    expect(forgotPasswordUrl).toContain(
+      `/forgotPassword?client_id=velmora-demo&redirect_uri=${site}/login&response_type=token&response_mode=fragment`,
+    )
   })
 })
 

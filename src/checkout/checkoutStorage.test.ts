@@ -2,7 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createRootStore } from '@/shell/rootStore'
 import { StorageKey } from '@/services/persistentStorage'
-import { SELECTED_ORDER_TYPE_KEY, clearStoredTip, editCartLine, storeSelectedOrderType, storeTip, storedSelectedOrderType, storedTip } from './checkoutStorage'
+import {
+  SELECTED_ORDER_TYPE_KEY,
+  clearStoredTip,
+  editCartLine,
+  storeSelectedOrderType,
+  storeTip,
+  storedSelectedOrderType,
+  storedTip,
+} from './checkoutStorage'
 
 describe('checkout storage', () => {
   it('keeps the chosen tip without expiry until it is cleared', () => {
@@ -32,7 +40,10 @@ describe('checkout storage', () => {
       store.registerModule('cartEditStandIn', { actions: { cartEditLoader: () => undefined } })
     }
     store.subscribeAction((action) => void (action.type === 'cartEditLoader' && seen.push(action.payload)))
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { template: '<div />' } }] })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:any(.*)', component: { template: '<div />' } }],
+    })
     const push = vi.spyOn(router, 'push')
     await editCartLine(router, store, { lineitemId: 3 })
     expect(seen).toEqual([true])

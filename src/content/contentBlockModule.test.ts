@@ -14,7 +14,11 @@ function quietStore() {
 }
 
 function mountBlock(props: Record<string, unknown>, store = quietStore(), slot = '') {
-  return mount(ContentBlock, { props: props as never, slots: slot ? { default: slot } : {}, global: { plugins: [[store, key]] } })
+  return mount(ContentBlock, {
+    props: props as never,
+    slots: slot ? { default: slot } : {},
+    global: { plugins: [[store, key]] },
+  })
 }
 
 describe('objectValues', () => {
@@ -72,7 +76,10 @@ describe('useContentBlock', () => {
     expect(canDisplayBlock.value).toBe(false)
     store.commit('SET_CONTENT_BLOCK_LIST', [{ slug: 'other', content: '1' }])
     expect(selectedBlock.value).toBeUndefined()
-    store.commit('SET_CONTENT_BLOCK_LIST', [{ slug: 'minimum-points-threshold', content: '60' }, { slug: 'minimum-points-threshold', content: '90' }])
+    store.commit('SET_CONTENT_BLOCK_LIST', [
+      { slug: 'minimum-points-threshold', content: '60' },
+      { slug: 'minimum-points-threshold', content: '90' },
+    ])
     expect(selectedBlock.value?.content).toBe('60')
   })
 })
@@ -85,15 +92,21 @@ describe('contentBlock', () => {
     [{}, ''],
   ])('shows its fallback %j while no block is held', (fallbacks, html) => {
     const wrapper = mountBlock({ slug: 'menu-10', ...fallbacks }, quietStore(), '<i>Slot</i>')
-    expect(wrapper.find('.content-block').html().replace(/\s*\n\s*/g, '').replace(/<!--[^>]*-->/g, '')).toBe(
-      `<div class="content-block">${html}</div>`,
-    )
+    expect(
+      wrapper
+        .find('.content-block')
+        .html()
+        .replace(/\s*\n\s*/g, '')
+        .replace(/<!--[^>]*-->/g, ''),
+    ).toBe(`<div class="content-block">${html}</div>`)
   })
 
   it('replaces the fallback once the block arrives, with the server HTML sanitised', async () => {
     const store = quietStore()
     const wrapper = mountBlock({ slug: 'menu-10', backupText: 'Fallback' }, store)
-    store.commit('SET_CONTENT_BLOCK_LIST', [{ slug: 'menu-10', content: '<p>Hot<img src="x" onerror="alert(1)"><script>alert(2)</script></p>' }])
+    store.commit('SET_CONTENT_BLOCK_LIST', [
+      { slug: 'menu-10', content: '<p>Hot<img src="x" onerror="alert(1)"><script>alert(2)</script></p>' },
+    ])
     await wrapper.vm.$nextTick()
     const block = wrapper.find('#menu-10')
     expect(block.html()).toContain('<p>Hot<img src="x"></p>')
@@ -113,10 +126,14 @@ describe('contentBlock', () => {
 
 describe('routeContentLinks', () => {
   it('routes same-site links inside the app and opens other sites in a new tab', async () => {
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)', component: { template: '<div />' } }] })
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:any(.*)', component: { template: '<div />' } }],
+    })
     const push = vi.spyOn(router, 'push')
     const element = document.createElement('div')
-    element.innerHTML = '<a href="/menu">Menu</a><a href="">Empty</a><a href="https://elsewhere.example.com/x">Away</a><a href="mailto:a@b.c">Mail</a>'
+    element.innerHTML =
+      '<a href="/menu">Menu</a><a href="">Empty</a><a href="https://elsewhere.example.com/x">Away</a><a href="mailto:a@b.c">Mail</a>'
     await routeContentLinks(element, router)
     await routeContentLinks(element, router)
     const [menu, empty, away, mail] = Array.from(element.querySelectorAll('a'))

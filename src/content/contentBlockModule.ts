@@ -27,7 +27,12 @@ export function defaultContentBlockState(): ContentBlockState {
 }
 
 const hasId = (entry: HomepageBlock) =>
-  entry !== null && typeof entry === 'object' && entry.id !== undefined && entry.id !== null && entry.id !== '' && entry.id !== 0
+  entry !== null &&
+  typeof entry === 'object' &&
+  entry.id !== undefined &&
+  entry.id !== null &&
+  entry.id !== '' &&
+  entry.id !== 0
 
 export const contentBlockModule: Module<ContentBlockState, RootState> = {
   state: () => defaultContentBlockState(),

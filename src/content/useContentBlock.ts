@@ -5,7 +5,19 @@ import type { RootState } from '@/shell/rootState'
 import type { ContentBlock } from './contentBlockModule'
 
 const RECORD_MEMBERS = [
-  'id', 'owner', 'description', 'slug', 'uri', 'type', 'content', 'sort', 'status', 'created', 'createdBy', 'updated', 'updatedBy',
+  'id',
+  'owner',
+  'description',
+  'slug',
+  'uri',
+  'type',
+  'content',
+  'sort',
+  'status',
+  'created',
+  'createdBy',
+  'updated',
+  'updatedBy',
 ] as const
 
 export type ContentBlockRecord = Record<(typeof RECORD_MEMBERS)[number], string>

@@ -15,7 +15,13 @@ const ref = (item: string, crust: string, size: string, sort: number, category?:
   ...menuRef(item, crust, size, sort),
   ...(category === undefined ? {} : { legacy_category_id: category }),
 })
-const group = (items: ReturnType<typeof ref>[]): BundleGroup => ({ name: 'G', sort: 1, min_required: 1, max_allowed: 1, items })
+const group = (items: ReturnType<typeof ref>[]): BundleGroup => ({
+  name: 'G',
+  sort: 1,
+  min_required: 1,
+  max_allowed: 1,
+  items,
+})
 
 function storeWithMenu(storeId = '1318') {
   const store = createRootStore()
@@ -46,22 +52,41 @@ describe('deal numbers and codes', () => {
   })
 
   it('orders a deal groups by sort, equal ones in the service order', () => {
-    const groups = orderedGroups({ bundle_groups: [{ ...group([]), name: 'b', sort: 2 }, { ...group([]), name: 'a', sort: 1 }, { ...group([]), name: 'c', sort: 2 }] })
+    const groups = orderedGroups({
+      bundle_groups: [
+        { ...group([]), name: 'b', sort: 2 },
+        { ...group([]), name: 'a', sort: 1 },
+        { ...group([]), name: 'c', sort: 2 },
+      ],
+    })
     expect(groups.map((g) => g.name)).toEqual(['a', 'b', 'c'])
   })
 })
 
 describe('hydrating a deal group', () => {
   it('keeps only the referenced recipe and size of each menu item and renumbers by sort', () => {
-    const items = hydrateGroupItems(group([ref('2002', 'RP-HT', 'Medium 12"', 5), ref('2003', 'RP-TH', 'Medium 12"', 2)]), menu)!
-    expect(items.map((item) => [item.itemPid, item.sort])).toEqual([['P2003', '0'], ['P2002', '1']])
+    const items = hydrateGroupItems(
+      group([ref('2002', 'RP-HT', 'Medium 12"', 5), ref('2003', 'RP-TH', 'Medium 12"', 2)]),
+      menu,
+    )!
+    expect(items.map((item) => [item.itemPid, item.sort])).toEqual([
+      ['P2003', '0'],
+      ['P2002', '1'],
+    ])
     expect(items[1]).toBeInstanceOf(MenuItem)
-    expect(items[1].recipes.map((r) => [r.recipePid, r.sizes.map((s) => s.sizeName)])).toEqual([['RP-HT', ['Medium 12"']]])
+    expect(items[1].recipes.map((r) => [r.recipePid, r.sizes.map((s) => s.sizeName)])).toEqual([
+      ['RP-HT', ['Medium 12"']],
+    ])
   })
 
   it('drops references whose item, crust or size the store menu lacks', () => {
     const items = hydrateGroupItems(
-      group([ref('9999', 'RP-HT', 'Medium 12"', 1), ref('2001', 'RP-GB', 'Medium 12"', 2), ref('2001', 'RP-HT', 'Huge', 3), ref('2001', 'RP-HT', 'Medium 12"', 4, 9)]),
+      group([
+        ref('9999', 'RP-HT', 'Medium 12"', 1),
+        ref('2001', 'RP-GB', 'Medium 12"', 2),
+        ref('2001', 'RP-HT', 'Huge', 3),
+        ref('2001', 'RP-HT', 'Medium 12"', 4, 9),
+      ]),
       menu,
     )
     expect(items).toEqual([])
@@ -71,14 +96,24 @@ describe('hydrating a deal group', () => {
     [3, 0, '3'],
     [0, 2, '2'],
     [4, 2, '2'],
-  ])('merges two references to one item with sorts %s and %s into one item placed by sort %s', (first, second, placedBy) => {
-    const items = hydrateGroupItems(group([ref('2001', 'RP-HT', 'Medium 12"', first), ref('2002', 'RP-HT', 'Medium 12"', 2.5), ref('2001', 'RP-TH', 'Medium 12"', second)]), menu)!
-    const pepperoni = items.find((item) => item.itemPid === 'P2001')!
-    expect(items).toHaveLength(2)
-    expect(pepperoni.recipes.map((r) => r.recipePid)).toEqual(['RP-HT', 'RP-TH'])
-    // The merged sort decides whether the pepperoni comes before the cheese pizza (sort 2.5).
-    expect(items[0].itemPid).toBe(Number(placedBy) < 2.5 ? 'P2001' : 'P2002')
-  })
+  ])(
+    'merges two references to one item with sorts %s and %s into one item placed by sort %s',
+    (first, second, placedBy) => {
+      const items = hydrateGroupItems(
+        group([
+          ref('2001', 'RP-HT', 'Medium 12"', first),
+          ref('2002', 'RP-HT', 'Medium 12"', 2.5),
+          ref('2001', 'RP-TH', 'Medium 12"', second),
+        ]),
+        menu,
+      )!
+      const pepperoni = items.find((item) => item.itemPid === 'P2001')!
+      expect(items).toHaveLength(2)
+      expect(pepperoni.recipes.map((r) => r.recipePid)).toEqual(['RP-HT', 'RP-TH'])
+      // The merged sort decides whether the pepperoni comes before the cheese pizza (sort 2.5).
+      expect(items[0].itemPid).toBe(Number(placedBy) < 2.5 ? 'P2001' : 'P2002')
+    },
+  )
 
   it('keeps the items of a group hydrated before', () => {
     const once = group([ref('2001', 'RP-HT', 'Medium 12"', 1)])
@@ -132,7 +167,10 @@ describe('bundleModule', () => {
   it('replaces a stored value bundle when the new list has none', async () => {
     const store = storeWithMenu()
     store.commit('SET_VALUE_BUNDLE', fixtureBundles[1])
-    await store.dispatch('hydrateBundles', bundlesCopy().filter((b) => !b.is_value))
+    await store.dispatch(
+      'hydrateBundles',
+      bundlesCopy().filter((b) => !b.is_value),
+    )
     expect(store.getters.getValueBundle).toBeFalsy()
   })
 
@@ -192,7 +230,8 @@ describe('bundleModule', () => {
   describe('a built deal in the cart', () => {
     function cartWithDeals() {
       const store = createRootStore()
-      const line = (name: string, bundleIdentifier: string, lineitemId: number) => new LineItem({ name, bundleIdentifier, lineitemId, price: 5 })
+      const line = (name: string, bundleIdentifier: string, lineitemId: number) =>
+        new LineItem({ name, bundleIdentifier, lineitemId, price: 5 })
       for (const entry of [
         line('Cheese Classic', '561-1700000000000--0', 0),
         line('Pepperoni Classic', '561-1700000000000--1', 1),
@@ -213,7 +252,9 @@ describe('bundleModule', () => {
     it('removes the deal lines and its coupon and nothing else', async () => {
       const store = cartWithDeals()
       await store.dispatch('removeBundleFromCart', '561-1700000000000')
-      await vi.waitFor(() => expect(names(store.getters.getCartItems)).toEqual(['Cola', 'Kids Pizza', 'Big Deal Pizza', 'Other Deal Pizza']))
+      await vi.waitFor(() =>
+        expect(names(store.getters.getCartItems)).toEqual(['Cola', 'Kids Pizza', 'Big Deal Pizza', 'Other Deal Pizza']),
+      )
       expect(store.getters.getValidCoupons.map((c: { code: string }) => c.code)).toEqual(['012'])
     })
 
@@ -232,7 +273,9 @@ describe('bundleModule', () => {
     it('turns the lines of a removed deal coupon into ordinary lines, matching whole numbers only', async () => {
       const store = cartWithDeals()
       await store.dispatch('convertBundleToCartItems', '012')
-      const tags = Object.fromEntries((store.getters.getCartItems as LineItem[]).map((line) => [line.name, line.bundleIdentifier]))
+      const tags = Object.fromEntries(
+        (store.getters.getCartItems as LineItem[]).map((line) => [line.name, line.bundleIdentifier]),
+      )
       expect(tags['Kids Pizza']).toBe('')
       expect(tags['Big Deal Pizza']).toBe('120-1700000000002--0')
       expect(tags['Other Deal Pizza']).toBe('123-1700000000003--0')

@@ -48,7 +48,9 @@ export function restoredBundleState(): BundleState {
   const stored = getStored<Record<string, unknown>>(StorageKey.bundleState)
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return defaultBundleState()
   const cart = Array.isArray(stored.cart)
-    ? (stored.cart as unknown[]).map((entry) => (Array.isArray(entry) ? entry.map((line) => new LineItem(line)) : entry))
+    ? (stored.cart as unknown[]).map((entry) =>
+        Array.isArray(entry) ? entry.map((line) => new LineItem(line)) : entry,
+      )
     : []
   return {
     ...defaultBundleState(),

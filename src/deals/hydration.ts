@@ -6,7 +6,8 @@ type Plain = Record<string, unknown>
 type PlainRecipe = Plain & { recipeId?: unknown; recipePid?: unknown; sizes: Plain[] }
 type PlainItem = Plain & { itemPid: string; webcatPid: string; sort: unknown; recipes: PlainRecipe[] }
 
-const sameValue = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+const sameValue = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 function copyOf(item: MenuItem): PlainItem {
   return JSON.parse(JSON.stringify(item)) as PlainItem
@@ -17,13 +18,18 @@ function isReference(entry: unknown): entry is BundleItemRef {
 }
 
 function pick(candidates: MenuItem[], ref: BundleItemRef): PlainItem | undefined {
-  const item = candidates.find((c) => c.itemPid === String(ref.legacy_item_id) && sameValue(c.webcatPid, ref.legacy_category_id))
+  const item = candidates.find(
+    (c) => c.itemPid === String(ref.legacy_item_id) && sameValue(c.webcatPid, ref.legacy_category_id),
+  )
   if (!item) return undefined
   const copy = copyOf(item)
   copy.sort = ref.sort
   copy.recipes = copy.recipes
     .filter((recipe) => sameValue(recipe.recipePid, ref.legacy_crust_id))
-    .map((recipe) => ({ ...recipe, sizes: recipe.sizes.filter((size) => sameValue(size.externalId, ref.legacy_size_id)) }))
+    .map((recipe) => ({
+      ...recipe,
+      sizes: recipe.sizes.filter((size) => sameValue(size.externalId, ref.legacy_size_id)),
+    }))
   return copy
 }
 

@@ -9,9 +9,25 @@ import { createFinderStore, finderRouter, typeInto, type ActionHandler } from '.
 import AddressForm from './AddressForm.vue'
 import AddressList from './AddressList.vue'
 
-const home = () => new CustomerAddress({ addressId: '11', nickname: 'home', address1: '10 Oak St', city: 'Dayton', state: 'OH', zip: '45402' })
+const home = () =>
+  new CustomerAddress({
+    addressId: '11',
+    nickname: 'home',
+    address1: '10 Oak St',
+    city: 'Dayton',
+    state: 'OH',
+    zip: '45402',
+  })
 const office = (favourite = false) =>
-  new CustomerAddress({ addressId: '12', nickname: 'office', address1: '2 Main St', city: 'Kettering', state: 'OH', zip: '45429', isFavorite: favourite })
+  new CustomerAddress({
+    addressId: '12',
+    nickname: 'office',
+    address1: '2 Main St',
+    city: 'Kettering',
+    state: 'OH',
+    zip: '45429',
+    isFavorite: favourite,
+  })
 
 async function mountList(props: Record<string, unknown>, actions: Record<string, ActionHandler> = {}) {
   const kit = createFinderStore({}, actions)
@@ -35,7 +51,12 @@ async function fill(wrapper: ReturnType<typeof mount>, values: Record<string, st
 
 describe('saved address list', () => {
   it('starts on the favourite address and announces it once when selectable', async () => {
-    const { wrapper } = await mountList({ addresses: [home(), office(true)], selectable: true, editable: true, deleteable: true })
+    const { wrapper } = await mountList({
+      addresses: [home(), office(true)],
+      selectable: true,
+      editable: true,
+      deleteable: true,
+    })
     expect(wrapper.emitted('selected')).toHaveLength(1)
     expect((wrapper.emitted('selected')![0][0] as CustomerAddress).addressId).toBe('12')
     expect(wrapper.find('[data-cy="default"]').exists()).toBe(true)
@@ -106,7 +127,12 @@ describe('saved address list', () => {
     )
     await wrapper.find('[data-cy="button-add-address"]').trigger('click')
     expect(wrapper.emitted('updateShowAddressForm')).toEqual([[true]])
-    await fill(wrapper, { 'input-address1': '7 Elm St', 'input-city': 'Dayton', 'input-state': 'oh', 'input-zip': '45409' })
+    await fill(wrapper, {
+      'input-address1': '7 Elm St',
+      'input-city': 'Dayton',
+      'input-state': 'oh',
+      'input-zip': '45409',
+    })
     await wrapper.find('form').trigger('submit')
     await settle()
     expect(wrapper.find('[data-cy="submission-error"]').text()).toBe('0004: We do not deliver there.')
@@ -160,7 +186,13 @@ describe('address form', () => {
   ])('does not submit with %o', async (broken, errorCy, message) => {
     const submit = vi.fn().mockResolvedValue(undefined)
     const wrapper = await mountForm(submit)
-    await fill(wrapper, { 'input-address1': '7 Elm St', 'input-city': 'Dayton', 'input-state': 'OH', 'input-zip': '45409', ...broken })
+    await fill(wrapper, {
+      'input-address1': '7 Elm St',
+      'input-city': 'Dayton',
+      'input-state': 'OH',
+      'input-zip': '45409',
+      ...broken,
+    })
     await wrapper.find('form').trigger('submit')
     await settle()
     expect(submit).not.toHaveBeenCalled()

@@ -63,7 +63,10 @@ afterEach(() => {
 
 describe('store map', () => {
   it('creates the map after 500 ms, centred on the last search, with small pins for the nearby stores', async () => {
-    const { map } = await mountMap({ near: [dayton(), kettering(), centerville()], lastSearched: { latitude: 39.7, longitude: -84.1 } })
+    const { map } = await mountMap({
+      near: [dayton(), kettering(), centerville()],
+      lastSearched: { latitude: 39.7, longitude: -84.1 },
+    })
     expect(map.options.center).toEqual({ lat: 39.7, lng: -84.1 })
     expect(map.zoom).toBe(12)
     expect(map.pins.map((p) => p.size)).toEqual([30, 30, 30])
@@ -124,7 +127,8 @@ describe('store map', () => {
 
   it('raises the wheel overlay for 1000 ms after one wheel turn, and 200 ms after the last of several', async () => {
     const { wrapper } = await mountMap()
-    const overlay = () => (wrapper.find('[data-cy="map-scroll-overlay"]').element as HTMLElement).style.display !== 'none'
+    const overlay = () =>
+      (wrapper.find('[data-cy="map-scroll-overlay"]').element as HTMLElement).style.display !== 'none'
     window.dispatchEvent(new WheelEvent('wheel'))
     await vi.advanceTimersByTimeAsync(900)
     expect(overlay()).toBe(true)

@@ -6,7 +6,14 @@ import { key } from '@/shell/rootStore'
 import { CustomerAddress, GeoAddress, type DeliveryAddressValidation } from '@/ordering/models/address'
 import type { Location } from '@/ordering/models/location'
 import * as toasts from '@/services/toasts'
-import { createFinderStore, finderRouter, fixtureLocation, typeInto, type ActionHandler, type FinderState } from './testing/finderTestKit'
+import {
+  createFinderStore,
+  finderRouter,
+  fixtureLocation,
+  typeInto,
+  type ActionHandler,
+  type FinderState,
+} from './testing/finderTestKit'
 import LocationDelivery from './LocationDelivery.vue'
 
 // Wednesday 18:00 in Dayton: the sample stores take online orders.
@@ -29,8 +36,17 @@ function lookUpBy(state: FinderState, stores: Record<string, Location>): ActionH
   }
 }
 
-async function mountPanel(overrides: Partial<FinderState> = {}, actions: Record<string, ActionHandler> = {}, path = '/location') {
-  const stores = { '1318': at('dayton-downtown'), '1322': at('kettering'), '1502': at('beavercreek'), '1610': at('centerville') }
+async function mountPanel(
+  overrides: Partial<FinderState> = {},
+  actions: Record<string, ActionHandler> = {},
+  path = '/location',
+) {
+  const stores = {
+    '1318': at('dayton-downtown'),
+    '1322': at('kettering'),
+    '1502': at('beavercreek'),
+    '1610': at('centerville'),
+  }
   const handlers: Record<string, ActionHandler> = { ...actions }
   const store = createFinderStore(overrides, handlers)
   handlers.foundDeliveryLocation = actions.foundDeliveryLocation ?? lookUpBy(store.state, stores)
@@ -45,11 +61,18 @@ async function submitAddress(wrapper: ReturnType<typeof mount>, values: Record<s
   for (const [cy, value] of Object.entries(values)) await typeInto(wrapper, cy, value)
   await flushPromises()
   await wrapper.find('form').trigger('submit')
-  await vi.waitFor(() => expect(wrapper.find('[data-cy="button-submit-address"] ion-spinner').exists()).toBe(false), { timeout: 3000 })
+  await vi.waitFor(() => expect(wrapper.find('[data-cy="button-submit-address"] ion-spinner').exists()).toBe(false), {
+    timeout: 3000,
+  })
   await settle()
 }
 
-const kettering45429 = { 'input-address1': '2900 Far Hills Ave', 'input-city': 'Kettering', 'input-state': 'OH', 'input-zip': '45429' }
+const kettering45429 = {
+  'input-address1': '2900 Far Hills Ave',
+  'input-city': 'Kettering',
+  'input-state': 'OH',
+  'input-zip': '45429',
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -75,7 +98,12 @@ describe('delivery panel', () => {
   it('offers the corrected address and uses it once accepted', async () => {
     const alert = vi.spyOn(toasts, 'showAlert').mockResolvedValue('confirm')
     const { wrapper, calls } = await mountPanel()
-    await submitAddress(wrapper, { 'input-address1': '100 third st', 'input-city': 'Dayton', 'input-state': 'OH', 'input-zip': '45402' })
+    await submitAddress(wrapper, {
+      'input-address1': '100 third st',
+      'input-city': 'Dayton',
+      'input-state': 'OH',
+      'input-zip': '45402',
+    })
     expect(alert).toHaveBeenCalledTimes(1)
     const options = alert.mock.calls[0][0]
     expect(options.header).toBe('Address Suggestion')
@@ -88,14 +116,24 @@ describe('delivery panel', () => {
   it('keeps "Deliver here" blocked after a refused correction', async () => {
     vi.spyOn(toasts, 'showAlert').mockResolvedValue('cancel')
     const { wrapper, calls } = await mountPanel()
-    await submitAddress(wrapper, { 'input-address1': '100 third st', 'input-city': 'Dayton', 'input-state': 'OH', 'input-zip': '45402' })
+    await submitAddress(wrapper, {
+      'input-address1': '100 third st',
+      'input-city': 'Dayton',
+      'input-state': 'OH',
+      'input-zip': '45402',
+    })
     expect(calls.some(([name]) => name === 'foundDeliveryLocation')).toBe(false)
     expect(wrapper.find('[data-cy="button-delivery-here"]').exists()).toBe(false)
   })
 
   it('shows the error card with the submitted address when the address cannot be delivered to', async () => {
     const { wrapper } = await mountPanel()
-    await submitAddress(wrapper, { 'input-address1': '4 Meadow Ln', 'input-city': 'Absarokee', 'input-state': 'MT', 'input-zip': '59001' })
+    await submitAddress(wrapper, {
+      'input-address1': '4 Meadow Ln',
+      'input-city': 'Absarokee',
+      'input-state': 'MT',
+      'input-zip': '59001',
+    })
     const card = wrapper.find('[data-cy="delivery-unavailable"]')
     expect(card.text()).toContain('Delivery Unavailable')
     expect(card.find('[data-cy="delivery-address"]').text()).toContain('Absarokee')
@@ -107,7 +145,15 @@ describe('delivery panel', () => {
   it('hides the previous store while the store for a newly chosen address is looked up', async () => {
     let answer: (store: Location) => void = () => undefined
     const addresses = [
-      new CustomerAddress({ addressId: '1', address1: '2 Main St', city: 'Kettering', state: 'OH', zip: '45429', isFavorite: true, storeNumber: '1322' }),
+      new CustomerAddress({
+        addressId: '1',
+        address1: '2 Main St',
+        city: 'Kettering',
+        state: 'OH',
+        zip: '45429',
+        isFavorite: true,
+        storeNumber: '1322',
+      }),
     ]
     const { wrapper } = await mountPanel(
       { loggedIn: true, addresses, deliveryStore: at('dayton-downtown') },
@@ -121,7 +167,16 @@ describe('delivery panel', () => {
   })
 
   it('validates a saved address that names no store before looking its store up', async () => {
-    const addresses = [new CustomerAddress({ addressId: '1', address1: '2 Main St', city: 'Kettering', state: 'OH', zip: '45429', isFavorite: true })]
+    const addresses = [
+      new CustomerAddress({
+        addressId: '1',
+        address1: '2 Main St',
+        city: 'Kettering',
+        state: 'OH',
+        zip: '45429',
+        isFavorite: true,
+      }),
+    ]
     const { wrapper, calls } = await mountPanel({ loggedIn: true, addresses })
     await vi.waitFor(() => expect(wrapper.find('[data-cy="delivery-info"]').exists()).toBe(true))
     const lookups = calls.filter(([name]) => name === 'foundDeliveryLocation')
@@ -132,7 +187,12 @@ describe('delivery panel', () => {
 
   it('shows a store with delivery turned off as unavailable, with "Deliver here" disabled', async () => {
     const { wrapper } = await mountPanel()
-    await submitAddress(wrapper, { 'input-address1': '2475 Lakeview Dr', 'input-city': 'Beavercreek', 'input-state': 'OH', 'input-zip': '45431' })
+    await submitAddress(wrapper, {
+      'input-address1': '2475 Lakeview Dr',
+      'input-city': 'Beavercreek',
+      'input-state': 'OH',
+      'input-zip': '45431',
+    })
     expect(wrapper.find('[data-cy="delivery-unavailable"]').text()).toContain('We currently cannot deliver to:')
     const button = wrapper.find('[data-cy="button-delivery-here"]').element as HTMLElement & { disabled: boolean }
     expect(button.disabled).toBe(true)
@@ -140,7 +200,12 @@ describe('delivery panel', () => {
 
   it('sends a partner delivery store to the partner page without selecting it', async () => {
     const { wrapper, router, calls } = await mountPanel()
-    await submitAddress(wrapper, { 'input-address1': '101 E Alex Bell Rd', 'input-city': 'Centerville', 'input-state': 'OH', 'input-zip': '45459' })
+    await submitAddress(wrapper, {
+      'input-address1': '101 E Alex Bell Rd',
+      'input-city': 'Centerville',
+      'input-state': 'OH',
+      'input-zip': '45459',
+    })
     const button = wrapper.find('[data-cy="button-delivery-here"]')
     expect(button.text()).toBe('Order at Tall Oak')
     await button.trigger('click')
@@ -151,7 +216,10 @@ describe('delivery panel', () => {
 
   it('reports a failed selection and stays', async () => {
     const toast = vi.spyOn(toasts, 'showToast').mockResolvedValue()
-    const { wrapper, router } = await mountPanel({}, { selectDeliveryLocation: () => Promise.reject('Store is offline') })
+    const { wrapper, router } = await mountPanel(
+      {},
+      { selectDeliveryLocation: () => Promise.reject('Store is offline') },
+    )
     await submitAddress(wrapper, kettering45429)
     await wrapper.find('[data-cy="button-delivery-here"]').trigger('click')
     await settle()

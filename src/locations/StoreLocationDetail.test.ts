@@ -8,11 +8,19 @@ import StoreLocationDetail from './StoreLocationDetail.vue'
 
 vi.mock('./HereMap.vue', () => ({ default: { template: '<div data-cy="here-map" />' } }))
 
-async function mountDetail(slug: string, overrides = {}, actions: Record<string, ActionHandler> = {}, path = `/location/${slug}`) {
+async function mountDetail(
+  slug: string,
+  overrides = {},
+  actions: Record<string, ActionHandler> = {},
+  path = `/location/${slug}`,
+) {
   const kit = createFinderStore(overrides, actions)
   const router = finderRouter()
   await router.push(path)
-  const wrapper = mount(StoreLocationDetail, { props: { slug }, global: { plugins: [IonicVue, router, [kit.store, key]] } })
+  const wrapper = mount(StoreLocationDetail, {
+    props: { slug },
+    global: { plugins: [IonicVue, router, [kit.store, key]] },
+  })
   await vi.waitFor(() => expect(wrapper.find('[data-cy="location-name"]').exists()).toBe(true))
   return { ...kit, wrapper, router }
 }
@@ -56,9 +64,13 @@ describe('store detail panel', () => {
 
   it('stays and reports a failed selection in a toast', async () => {
     const toast = vi.spyOn(toasts, 'showToast').mockResolvedValue()
-    const { wrapper } = await mountDetail('kettering', { near: [fixtureLocation('kettering')] }, {
-      selectPickupLocation: () => Promise.reject('Store is not available'),
-    })
+    const { wrapper } = await mountDetail(
+      'kettering',
+      { near: [fixtureLocation('kettering')] },
+      {
+        selectPickupLocation: () => Promise.reject('Store is not available'),
+      },
+    )
     await wrapper.find('[data-cy="button-pickup"]').trigger('click')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('Store is not available')

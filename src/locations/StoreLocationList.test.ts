@@ -42,17 +42,28 @@ describe('nearby store list', () => {
     const { wrapper } = await mountWith(StoreLocationList, { processing: true })
     const rows = wrapper.findAll('.store-list__placeholder')
     expect(rows).toHaveLength(10)
-    expect(rows.filter((row) => (row.find('ion-skeleton-text').element as HTMLElement & { animated: boolean }).animated).length).toBe(4)
+    expect(
+      rows.filter((row) => (row.find('ion-skeleton-text').element as HTMLElement & { animated: boolean }).animated)
+        .length,
+    ).toBe(4)
   })
 
   it('lists the highlighted store first and keeps the others in order', async () => {
     const near = [at('dayton-downtown'), at('kettering'), at('vandalia', { highlighted: true })]
     const { wrapper } = await mountWith(StoreLocationList, { near })
-    expect(wrapper.findAll('[data-cy="location-name"]').map((n) => n.text())).toEqual(['Vandalia', 'Dayton Downtown', 'Kettering'])
+    expect(wrapper.findAll('[data-cy="location-name"]').map((n) => n.text())).toEqual([
+      'Vandalia',
+      'Dayton Downtown',
+      'Kettering',
+    ])
   })
 
-  it('shows status, distance, today\'s hours and the window badge of a row; a partner row is named as such', async () => {
-    const near = [at('kettering', { distance: 3.456 }), at('centerville', { distance: 0 }), at('beavercreek', { distance: 2 })]
+  it("shows status, distance, today's hours and the window badge of a row; a partner row is named as such", async () => {
+    const near = [
+      at('kettering', { distance: 3.456 }),
+      at('centerville', { distance: 0 }),
+      at('beavercreek', { distance: 2 }),
+    ]
     const { wrapper } = await mountWith(StoreLocationList, { near })
     const kettering = wrapper.find('[data-cy="location-kettering"]')
     expect(kettering.find('[data-cy="location-distance"]').text()).toMatch(/^3\.46 mi \| Open until \d{1,2}:\d\d PM$/)
@@ -64,8 +75,13 @@ describe('nearby store list', () => {
     expect(wrapper.find('[data-cy="location-beavercreek"] [data-cy="store-status"]').exists()).toBe(false)
   })
 
-  it('opens a row\'s detail keeping the redirect in force', async () => {
-    const { wrapper, router } = await mountWith(StoreLocationList, { near: [at('kettering')] }, {}, '/location?redirect=/cart')
+  it("opens a row's detail keeping the redirect in force", async () => {
+    const { wrapper, router } = await mountWith(
+      StoreLocationList,
+      { near: [at('kettering')] },
+      {},
+      '/location?redirect=/cart',
+    )
     await wrapper.find('[data-cy="location-kettering"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/location/kettering?redirect=/cart')
@@ -75,8 +91,16 @@ describe('nearby store list', () => {
 describe('store search box', () => {
   it.each([
     ['', 'setNearLocationsByCoordinates', { latitude: 39.7589, longitude: -84.1916 }],
-    ['   ', 'setNearLocationsByAddress', { address: '   ', userCoordinates: { latitude: 39.7589, longitude: -84.1916 } }],
-    ['45429', 'setNearLocationsByAddress', { address: '45429', userCoordinates: { latitude: 39.7589, longitude: -84.1916 } }],
+    [
+      '   ',
+      'setNearLocationsByAddress',
+      { address: '   ', userCoordinates: { latitude: 39.7589, longitude: -84.1916 } },
+    ],
+    [
+      '45429',
+      'setNearLocationsByAddress',
+      { address: '45429', userCoordinates: { latitude: 39.7589, longitude: -84.1916 } },
+    ],
   ])('searches for %j with %s', async (text, action, payload) => {
     const { wrapper, calls } = await mountWith(LocationSearch)
     const input = wrapper.findComponent({ name: 'IonInput' })
@@ -88,7 +112,9 @@ describe('store search box', () => {
   it('is disabled and spins while a search runs', async () => {
     const { wrapper, calls } = await mountWith(LocationSearch, { processing: true })
     expect(wrapper.find('[data-cy="button-search"] ion-spinner').exists()).toBe(true)
-    expect((wrapper.find('[data-cy="input-search"]').element as HTMLElement & { disabled: boolean }).disabled).toBe(true)
+    expect((wrapper.find('[data-cy="input-search"]').element as HTMLElement & { disabled: boolean }).disabled).toBe(
+      true,
+    )
     await wrapper.find('[data-cy="button-search"]').trigger('click')
     expect(calls).toHaveLength(0)
   })
@@ -98,13 +124,17 @@ describe('store hours and order types', () => {
   it('shows at most seven weekly rows with their opening-hours markup', async () => {
     const store = at('kettering')
     const eight = [...store.hours!, store.hours![0]]
-    const { wrapper } = await mountWith(StoreTime, {}, { storeLocation: at('kettering', { hours: eight.map((h) => h) }) })
+    const { wrapper } = await mountWith(
+      StoreTime,
+      {},
+      { storeLocation: at('kettering', { hours: eight.map((h) => h) }) },
+    )
     const rows = wrapper.findAll('time[itemprop="openingHours"]')
     expect(rows).toHaveLength(7)
     expect(rows[0].attributes('datetime')).toMatch(/^[A-Z][a-z] \d\d:\d\d-\d\d:\d\d$/)
   })
 
-  it('shows today\'s hours with the time in bold, as text', async () => {
+  it("shows today's hours with the time in bold, as text", async () => {
     const { wrapper } = await mountWith(StoreTime, {}, { storeLocation: at('dayton-downtown'), showTodayHours: true })
     expect(wrapper.text()).toBe('Open until 11:00 PM')
     expect(wrapper.find('b').text()).toBe('11:00 PM')
@@ -112,7 +142,9 @@ describe('store hours and order types', () => {
 
   it('renders a service hours text holding markup as text', async () => {
     const store = at('dayton-downtown')
-    Object.defineProperty(store, 'boldDisplayTime', { value: { lead: '<img src=x onerror=alert(1)>', bold: '9:00 PM' } })
+    Object.defineProperty(store, 'boldDisplayTime', {
+      value: { lead: '<img src=x onerror=alert(1)>', bold: '9:00 PM' },
+    })
     Object.defineProperty(store, 'displayTime', { value: 'x 9:00 PM' })
     const { wrapper } = await mountWith(StoreTime, {}, { storeLocation: store, showTodayHours: true })
     expect(wrapper.find('img').exists()).toBe(false)

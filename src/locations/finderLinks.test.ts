@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { afterChoicePath, detailRoute, isPlainSlug, partnerOrderingLink, partnerRoute, redirectTarget, telLink } from './finderLinks'
+import {
+  afterChoicePath,
+  detailRoute,
+  isPlainSlug,
+  partnerOrderingLink,
+  partnerRoute,
+  redirectTarget,
+  telLink,
+} from './finderLinks'
 
 describe('finder links', () => {
   it.each([
@@ -22,7 +30,10 @@ describe('finder links', () => {
   })
 
   it('encodes the slug of a detail link and keeps the redirect as a query value', () => {
-    expect(detailRoute('a b', '/cart?x=1&y=2')).toEqual({ path: '/location/a%20b', query: { redirect: '/cart?x=1&y=2' } })
+    expect(detailRoute('a b', '/cart?x=1&y=2')).toEqual({
+      path: '/location/a%20b',
+      query: { redirect: '/cart?x=1&y=2' },
+    })
     expect(detailRoute('kettering')).toEqual({ path: '/location/kettering' })
   })
 
@@ -41,12 +52,17 @@ describe('finder links', () => {
     expect(partnerOrderingLink('https://order.example.com/', 'centerville')).toBe(
       'https://order.example.com/location/tall-oak-centerville/menu/velmora-pizza',
     )
-    expect(partnerOrderingLink('https://order.example.com', '../admin')).toBe('https://order.example.com/order#ProductList')
+    expect(partnerOrderingLink('https://order.example.com', '../admin')).toBe(
+      'https://order.example.com/order#ProductList',
+    )
     expect(partnerOrderingLink('https://order.example.com')).toBe('https://order.example.com/order#ProductList')
   })
 
   it('passes only the store slug to the partner page', () => {
-    expect(partnerRoute({ slug: 'centerville', id: '1610' })).toEqual({ name: 'tallOak', query: { slug: 'centerville' } })
+    expect(partnerRoute({ slug: 'centerville', id: '1610' })).toEqual({
+      name: 'tallOak',
+      query: { slug: 'centerville' },
+    })
     expect(partnerRoute({ slug: '', id: '1610' })).toEqual({ name: 'tallOak', query: { slug: '1610' } })
   })
 

@@ -17,14 +17,21 @@ const BURST = 20
 
 // The price answer's latency on the fixture back-end (0: as fast as the local server answers).
 async function setLatency(ms: number): Promise<void> {
-  await fetch(`${process.env.FIXTURE_URL}/__fixture/delay`, { method: 'POST', body: JSON.stringify({ path: '/getitemprice', ms }) })
+  await fetch(`${process.env.FIXTURE_URL}/__fixture/delay`, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/getitemprice', ms }),
+  })
 }
 
 async function burst(gapMs: number, latencyMs = 0): Promise<void> {
   const { OrderItemAction, orderApi, categoryOf, itemOf, last, mountWith, testStore } = await load()
   const store = await testStore()
   const pizza = categoryOf(store, 'Pizza')
-  const { wrapper } = await mountWith(OrderItemAction, { initialItem: itemOf(pizza, 'Create Your Own'), instructions: [], sauceCups: pizza.required }, { store })
+  const { wrapper } = await mountWith(
+    OrderItemAction,
+    { initialItem: itemOf(pizza, 'Create Your Own'), instructions: [], sauceCups: pizza.required },
+    { store },
+  )
   await vi.waitFor(() => expect(last(wrapper, 'blockSubmit')).toBe(false), { timeout: 5000, interval: 5 })
   const toppings = (wrapper.vm as unknown as { toppings: Topping[] }).toppings
   const prices = vi.spyOn(orderApi, 'getItemPrice')
@@ -38,11 +45,21 @@ async function burst(gapMs: number, latencyMs = 0): Promise<void> {
     await flushPromises()
     if (gapMs) await new Promise((resolve) => setTimeout(resolve, gapMs))
   }
-  const expected = toppings.filter((topping) => topping.selected).map((topping) => topping.toppingPid).sort().join()
+  const expected = toppings
+    .filter((topping) => topping.selected)
+    .map((topping) => topping.toppingPid)
+    .sort()
+    .join()
   const settled = await vi.waitFor(
     () => {
       const line = last<LineItem>(wrapper, 'update')!
-      if (line.selectedToppings.map((topping) => topping.toppingPid).sort().join() !== expected) throw new Error('not settled')
+      if (
+        line.selectedToppings
+          .map((topping) => topping.toppingPid)
+          .sort()
+          .join() !== expected
+      )
+        throw new Error('not settled')
       return performance.now()
     },
     { timeout: 5000, interval: 1 },
@@ -76,5 +93,4 @@ describe('item builder under a burst of 20 topping changes', () => {
   bench('a change every 15 ms', () => burst(15), { iterations: 5, warmupIterations: 1 })
   bench('a change every 15 ms, answers after 80 ms', () => burst(15, 80), { iterations: 5, warmupIterations: 1 })
   bench('changes back to back, answers after 80 ms', () => burst(0, 80), { iterations: 5, warmupIterations: 1 })
-
 })

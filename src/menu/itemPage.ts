@@ -10,7 +10,12 @@ export function copyLine(line: LineItem): LineItem {
 }
 
 /** Whether the extra-cheese offer is shown before the line is added. */
-export function offersCheese(item: MenuItem | undefined, line: LineItem, twoSided: LineItem | null, instructions: Instruction[]): boolean {
+export function offersCheese(
+  item: MenuItem | undefined,
+  line: LineItem,
+  twoSided: LineItem | null,
+  instructions: Instruction[],
+): boolean {
   if (!item?.isPizza || twoSided) return false
   if (!line.showCheeseItUp || line.totalToppingCount >= MAX_TOPPINGS) return false
   return !instructions.some((instruction) => instruction.name === 'Light Cheese' && instruction.selected)

@@ -3,7 +3,11 @@ import { MenuCategory } from '@/ordering/models/menu'
 import { cardAddress, isSafeCardPath, sortMenuCategories, type MenuCategoryCard } from './menuCategories'
 
 const menu = ['Pizza', 'Salads', 'Wings & More'].map((name) => new MenuCategory({ name }))
-const card = (identifier: string, order: MenuCategoryCard['order'], extra: Partial<MenuCategoryCard> = {}): MenuCategoryCard => ({
+const card = (
+  identifier: string,
+  order: MenuCategoryCard['order'],
+  extra: Partial<MenuCategoryCard> = {},
+): MenuCategoryCard => ({
   name: identifier,
   path: identifier,
   identifier,
@@ -13,8 +17,17 @@ const card = (identifier: string, order: MenuCategoryCard['order'], extra: Parti
 
 describe('sortedMenuCategories', () => {
   it('orders cards by their order as numbers and hides cards without one', () => {
-    const cards = [card('salads', '10'), card('pizza', '2'), card('wings-&-more', 0), card('retired', ''), card('pizza', null, { path: 'x' })]
-    expect(sortMenuCategories({ cards, menu, hasLunchCombos: false }).map((entry) => entry.path)).toEqual(['pizza', 'salads'])
+    const cards = [
+      card('salads', '10'),
+      card('pizza', '2'),
+      card('wings-&-more', 0),
+      card('retired', ''),
+      card('pizza', null, { path: 'x' }),
+    ]
+    expect(sortMenuCategories({ cards, menu, hasLunchCombos: false }).map((entry) => entry.path)).toEqual([
+      'pizza',
+      'salads',
+    ])
   })
 
   it.each([
@@ -26,7 +39,10 @@ describe('sortedMenuCategories', () => {
   })
 
   it.each([
-    [[card('pizza', 1), card('salads', 2)], ['pizza', 'kid-crew', 'salads']],
+    [
+      [card('pizza', 1), card('salads', 2)],
+      ['pizza', 'kid-crew', 'salads'],
+    ],
     [[card('pizza', 1)], ['pizza', 'kid-crew']],
     [[], ['kid-crew']],
   ])('puts the value-bundle card second, or alone', (cards, paths) => {

@@ -87,7 +87,12 @@ export interface CategoryInputs {
 }
 
 /** The cards shown: ordered, matching the store's menu, with the value-bundle card second. */
-export function sortMenuCategories({ cards, menu, hasLunchCombos, valueBundleName }: CategoryInputs): MenuCategoryCard[] {
+export function sortMenuCategories({
+  cards,
+  menu,
+  hasLunchCombos,
+  valueBundleName,
+}: CategoryInputs): MenuCategoryCard[] {
   const slugs = new Set(menu.map((category) => slugify(category.name)))
   const kept = cards
     .filter((card) => card && hasOrder(card) && isSafeCardPath(card.path))
@@ -96,10 +101,16 @@ export function sortMenuCategories({ cards, menu, hasLunchCombos, valueBundleNam
     .map(({ card }) => card)
     .filter(
       (card) =>
-        (card.identifier !== undefined && slugs.has(card.identifier)) || (card.identifier === LUNCH_COMBOS_IDENTIFIER && hasLunchCombos),
+        (card.identifier !== undefined && slugs.has(card.identifier)) ||
+        (card.identifier === LUNCH_COMBOS_IDENTIFIER && hasLunchCombos),
     )
   if (valueBundleName) {
-    kept.splice(Math.min(1, kept.length), 0, { name: valueBundleName, path: VALUE_BUNDLE_PATH, img: 'KidCrew.jpg', use_base_url: true })
+    kept.splice(Math.min(1, kept.length), 0, {
+      name: valueBundleName,
+      path: VALUE_BUNDLE_PATH,
+      img: 'KidCrew.jpg',
+      use_base_url: true,
+    })
   }
   return kept
 }

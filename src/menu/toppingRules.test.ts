@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { coversPizza, cupLimit, dressingPortionsOutOfBounds, isInvalidToppings, isNoChoice, toppingCount, toppingLimit } from './toppingRules'
+import {
+  coversPizza,
+  cupLimit,
+  dressingPortionsOutOfBounds,
+  isInvalidToppings,
+  isNoChoice,
+  toppingCount,
+  toppingLimit,
+} from './toppingRules'
 
-const top = (multiplier: number, placement = 3, extra: Partial<{ isDefault: boolean; selected: boolean; name: string }> = {}) => ({
+const top = (
+  multiplier: number,
+  placement = 3,
+  extra: Partial<{ isDefault: boolean; selected: boolean; name: string }> = {},
+) => ({
   name: extra.name ?? `t${multiplier}-${placement}`,
   selected: extra.selected ?? true,
   multiplier,
@@ -46,7 +58,14 @@ describe('half placement', () => {
     ['all on the left half', [top(1, 2), top(1, 2)], false],
     ['one on each half', [top(1, 2), top(1, 1)], true],
     ['one on the whole pizza', [top(1, 1), top(1, 3)], true],
-    ['placements given as text', [{ ...top(1), placement: '2' }, { ...top(1), placement: '1' }], true],
+    [
+      'placements given as text',
+      [
+        { ...top(1), placement: '2' },
+        { ...top(1), placement: '1' },
+      ],
+      true,
+    ],
     ['no topping at all', [], false],
   ])('%s: covered is %s', (_name, toppings, covered) => {
     expect(coversPizza(toppings)).toBe(covered)

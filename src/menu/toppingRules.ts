@@ -11,7 +11,6 @@ export interface PortionEntry {
   max?: number
 }
 
-
 /** Dressing portions of a list are out of bounds at 0 or at this many. */
 export const DRESSING_PORTION_CEILING = 15
 
@@ -34,8 +33,13 @@ function portions(entry: PortionEntry): number {
 }
 
 /** Sum of the portions of the selected entries; an extra portion counts 2. */
-export function portionSum(entries: readonly PortionEntry[] | null | undefined, filter: (entry: PortionEntry) => boolean = () => true): number {
-  return (entries ?? []).filter((entry) => entry.selected && filter(entry)).reduce((sum, entry) => sum + portions(entry), 0)
+export function portionSum(
+  entries: readonly PortionEntry[] | null | undefined,
+  filter: (entry: PortionEntry) => boolean = () => true,
+): number {
+  return (entries ?? [])
+    .filter((entry) => entry.selected && filter(entry))
+    .reduce((sum, entry) => sum + portions(entry), 0)
 }
 
 export interface ToppingCountInput {
@@ -96,8 +100,13 @@ const INCLUDED_CUPS: Record<number, number | ((isWing: boolean) => number)> = {
 }
 
 /** The included dipping cups of a size (the row of 3 before a size is chosen); none for a number not in the table. */
-export function cupLimit(size: { number?: number | string | null } | null | undefined, isWing: boolean): number | undefined {
-  const key = size ? Number(size.number === '' || size.number === null || size.number === undefined ? NaN : size.number) : 3
+export function cupLimit(
+  size: { number?: number | string | null } | null | undefined,
+  isWing: boolean,
+): number | undefined {
+  const key = size
+    ? Number(size.number === '' || size.number === null || size.number === undefined ? NaN : size.number)
+    : 3
   const row = INCLUDED_CUPS[key]
   if (row === undefined) return undefined
   return typeof row === 'function' ? row(isWing) : row

@@ -26,7 +26,12 @@ const dealBuilder = { title: 'Deal Builder', hideTabNavigation: true }
 
 export const accountRoutes: RouteRecordRaw[] = [
   { path: '/login', name: 'Login', meta: { title: 'Login' }, component: () => import('@/account/pages/LoginPage.vue') },
-  { path: '/signup', name: 'Sign up', meta: { title: 'Sign up' }, component: () => import('@/account/pages/SignupPage.vue') },
+  {
+    path: '/signup',
+    name: 'Sign up',
+    meta: { title: 'Sign up' },
+    component: () => import('@/account/pages/SignupPage.vue'),
+  },
   { path: '/account/deals', redirect: '/deals' },
   { path: '/account/offers', redirect: '/deals' },
   { path: '/offers', redirect: '/deals' },
@@ -55,7 +60,11 @@ export const accountRoutes: RouteRecordRaw[] = [
     component: BundleItemPage,
   },
   { path: '/rewards', meta: { title: 'My Rewards' }, component: RewardsDealsPage },
-  { path: '/rewards/menu', meta: { title: 'Rewards Menu' }, component: () => import('@/deals/pages/RewardsMenuPage.vue') },
+  {
+    path: '/rewards/menu',
+    meta: { title: 'Rewards Menu' },
+    component: () => import('@/deals/pages/RewardsMenuPage.vue'),
+  },
   {
     path: '/rewards/bonus-points',
     meta: { title: 'Bonus Points' },
@@ -169,8 +178,18 @@ export const orderingRoutes: RouteRecordRaw[] = [
     path: '/menu/item/:category/:itemName',
     redirect: (to) => ({ path: to.path.replace('/item', ''), query: to.query, hash: to.hash }),
   },
-  { path: '/checkout', name: 'Checkout', meta: { title: 'Checkout', ...noindex }, component: () => import('@/checkout/pages/CheckoutPage.vue') },
-  { path: '/confirmation', name: 'Confirmation', meta: { title: 'Order Complete!', ...noindex }, component: ConfirmationPage },
+  {
+    path: '/checkout',
+    name: 'Checkout',
+    meta: { title: 'Checkout', ...noindex },
+    component: () => import('@/checkout/pages/CheckoutPage.vue'),
+  },
+  {
+    path: '/confirmation',
+    name: 'Confirmation',
+    meta: { title: 'Order Complete!', ...noindex },
+    component: ConfirmationPage,
+  },
   {
     path: '/confirmation/:id',
     name: 'ConfirmationId',
@@ -178,7 +197,12 @@ export const orderingRoutes: RouteRecordRaw[] = [
     props: true,
     component: ConfirmationPage,
   },
-  { path: '/cart', name: 'Cart', meta: { title: 'Cart', ...noindex }, component: () => import('@/checkout/pages/CartPage.vue') },
+  {
+    path: '/cart',
+    name: 'Cart',
+    meta: { title: 'Cart', ...noindex },
+    component: () => import('@/checkout/pages/CartPage.vue'),
+  },
   {
     path: '/cart/:lineItemId',
     name: 'Edit Cart Item',

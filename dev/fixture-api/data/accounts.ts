@@ -48,7 +48,9 @@ export function serverCartFor(customerId: string): Record<string, unknown> {
     orderHeaderID: 0,
     orderHeader: {
       customerId,
-      submitResult: { promiseTime: { date: '2026-01-15 18:30:00.000000', timezone_type: 3, timezone: 'America/New_York' } },
+      submitResult: {
+        promiseTime: { date: '2026-01-15 18:30:00.000000', timezone_type: 3, timezone: 'America/New_York' },
+      },
     },
     orderDetails: {
       orderLogistics: {

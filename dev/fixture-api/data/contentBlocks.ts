@@ -35,16 +35,36 @@ function block(id: string, slug: string, content: string, description = ''): Fix
 }
 
 export const contentBlocks: Record<string, FixtureContentBlock> = {
-  '12': block('12', 'menu-10', '<p class="menu-lead">Every pie is topped edge to edge. <a href="/deals">See this week\'s deals</a></p>'),
-  '3': block('3', 'home-page-rewards-banner', '<h2>Your Slice Club points are waiting</h2><p><a href="/rewards">Redeem now</a></p>'),
-  '4': block('4', 'home-page-nonmember-banner', '<h2>Join Slice Club Rewards</h2><p>Earn points on every order. <a href="/rewards/signup">Sign up</a></p>'),
+  '12': block(
+    '12',
+    'menu-10',
+    '<p class="menu-lead">Every pie is topped edge to edge. <a href="/deals">See this week\'s deals</a></p>',
+  ),
+  '3': block(
+    '3',
+    'home-page-rewards-banner',
+    '<h2>Your Slice Club points are waiting</h2><p><a href="/rewards">Redeem now</a></p>',
+  ),
+  '4': block(
+    '4',
+    'home-page-nonmember-banner',
+    '<h2>Join Slice Club Rewards</h2><p>Earn points on every order. <a href="/rewards/signup">Sign up</a></p>',
+  ),
   '5': block('5', 'customer-service-10', '<p>Questions about an order? Call your store or write to us below.</p>'),
-  '6': block('6', 'catering-lead-in', '<p>Feeding a crowd? Tell us about your event and a catering manager will call you.</p>'),
+  '6': block(
+    '6',
+    'catering-lead-in',
+    '<p>Feeding a crowd? Tell us about your event and a catering manager will call you.</p>',
+  ),
   '7': block('7', 'minimum-points-threshold', '60', 'Points needed before rewards show in the cart'),
   '8': block('top', 'order-confirmation-top', '<p>Thanks for ordering with Velmora!</p>'),
   '9': block('bottom', 'order-confirmation-bottom', '<p>Track your points in the app.</p>'),
   '10': block('10', 'menu-20', ''),
-  '11': block('11', 'deals-block', '<p>Deals change every week. <a href="https://franchise.example.com">Own a Velmora</a></p>'),
+  '11': block(
+    '11',
+    'deals-block',
+    '<p>Deals change every week. <a href="https://franchise.example.com">Own a Velmora</a></p>',
+  ),
   '2': block('2', 'signup', '<p>Sign up and get a free order of breadsticks.</p>'),
   '20': block('20', 'menu-10', '<p>This later block with the same slug is never shown.</p>'),
 }

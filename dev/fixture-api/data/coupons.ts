@@ -104,8 +104,21 @@ export const bundles: FixtureBundle[] = [
     value_price: 5.99,
     coupon: { code: 12, description: 'Kid Crew Meal' },
     bundle_groups: [
-      { name: 'Pizza', sort: 1, min_required: 1, max_allowed: 1, items: [ref('2002', 'RP-HT', 'Small 10"', 1), ref('2001', 'RP-HT', 'Small 10"', 2)] },
-      { name: 'Drink', sort: 2, min_required: 1, max_allowed: 1, display_style: 'Radio', items: [ref('7201', 'RP-7201', '20 oz', 1)] },
+      {
+        name: 'Pizza',
+        sort: 1,
+        min_required: 1,
+        max_allowed: 1,
+        items: [ref('2002', 'RP-HT', 'Small 10"', 1), ref('2001', 'RP-HT', 'Small 10"', 2)],
+      },
+      {
+        name: 'Drink',
+        sort: 2,
+        min_required: 1,
+        max_allowed: 1,
+        display_style: 'Radio',
+        items: [ref('7201', 'RP-7201', '20 oz', 1)],
+      },
     ],
   },
   {

@@ -61,7 +61,16 @@ export interface FixtureCategory {
   catNum: number
   items: FixtureItem[]
   instructions: { instructionId: string; instructionName: string; selected: boolean }[]
-  required: { requiredId: string; requiredName: string; externalId: string; categoryId: string; crustType: string; canSubstitute: boolean; isMeat: boolean; webOnly: boolean }[]
+  required: {
+    requiredId: string
+    requiredName: string
+    externalId: string
+    categoryId: string
+    crustType: string
+    canSubstitute: boolean
+    isMeat: boolean
+    webOnly: boolean
+  }[]
 }
 
 // ---- Sizes and recipes
@@ -82,7 +91,11 @@ function pizzaRecipes(itemId: string, base: number): FixtureRecipe[] {
       recipeName: 'Hand Tossed',
       recipePid: 'RP-HT',
       legalDescription: 'Our dough is made fresh in store every day.',
-      sizes: [size(`${itemId}01`, 'Medium 12"', base, '210 cal/slice'), size(`${itemId}02`, 'Large 14"', base + 3, '250 cal/slice'), size(`${itemId}00`, 'Small 10"', base - 3, '180 cal/slice')],
+      sizes: [
+        size(`${itemId}01`, 'Medium 12"', base, '210 cal/slice'),
+        size(`${itemId}02`, 'Large 14"', base + 3, '250 cal/slice'),
+        size(`${itemId}00`, 'Small 10"', base - 3, '180 cal/slice'),
+      ],
     },
     {
       recipeId: `${itemId}-TH`,
@@ -90,7 +103,10 @@ function pizzaRecipes(itemId: string, base: number): FixtureRecipe[] {
       recipeName: 'Thin Crust',
       recipePid: 'RP-TH',
       legalDescription: 'Thin and crispy, cut in squares on request.',
-      sizes: [size(`${itemId}11`, 'Large 14"', base + 2, '200 cal/slice'), size(`${itemId}12`, 'Medium 12"', base - 1, '170 cal/slice')],
+      sizes: [
+        size(`${itemId}11`, 'Large 14"', base + 2, '200 cal/slice'),
+        size(`${itemId}12`, 'Medium 12"', base - 1, '170 cal/slice'),
+      ],
     },
     {
       recipeId: `${itemId}-CF`,
@@ -155,7 +171,9 @@ export const pizzaItems: FixtureItem[] = [
     itemTagname: 'classic',
     itemTextBanner: 'Fan Favorite',
   }),
-  item(PIZZA, '2002', 'Cheese Classic', 'Provolone edge to edge.', pizzaRecipes('2002', 12), { itemTagname: 'classic' }),
+  item(PIZZA, '2002', 'Cheese Classic', 'Provolone edge to edge.', pizzaRecipes('2002', 12), {
+    itemTagname: 'classic',
+  }),
   item(PIZZA, '2003', 'Veggie Supreme', 'Onions, green peppers and mushrooms, piled high.', pizzaRecipes('2003', 16), {
     itemNew: true,
     itemAdditionalNutritionDescription: '<p>Contains <strong>dairy</strong>.</p>',
@@ -167,8 +185,20 @@ export const pizzaItems: FixtureItem[] = [
 ]
 
 const items = {
-  foldover: item(FOLDOVER, '3001', 'Italian Foldover', 'Ham, salami and provolone folded in our dough.', oneRecipe('3001', 'Foldover', [size('301', 'Regular', 8.99, '640')])),
-  sideSalad: item(SALADS, '4001', 'Garden Side Salad', 'Crisp greens, tomato and cucumber.', oneRecipe('4001', 'Salad', [size('401', 'Side', 4.49, '90')])),
+  foldover: item(
+    FOLDOVER,
+    '3001',
+    'Italian Foldover',
+    'Ham, salami and provolone folded in our dough.',
+    oneRecipe('3001', 'Foldover', [size('301', 'Regular', 8.99, '640')]),
+  ),
+  sideSalad: item(
+    SALADS,
+    '4001',
+    'Garden Side Salad',
+    'Crisp greens, tomato and cucumber.',
+    oneRecipe('4001', 'Salad', [size('401', 'Side', 4.49, '90')]),
+  ),
   chefSalad: item(
     SALADS,
     '4002',
@@ -192,23 +222,64 @@ const items = {
     '5002',
     'Chicken Tenders',
     'Hand-breaded tenders.',
-    oneRecipe('5002', 'Tenders', [{ ...size('505', '5 Pieces', 9.49, '600'), externalId: '505' }, { ...size('515', '12 Pieces', 18.99, '1440'), externalId: '515' }]),
+    oneRecipe('5002', 'Tenders', [
+      { ...size('505', '5 Pieces', 9.49, '600'), externalId: '505' },
+      { ...size('515', '12 Pieces', 18.99, '1440'), externalId: '515' },
+    ]),
   ),
   sub: item(SUBS, '6001', 'Italian Sub', 'Ham, salami and provolone, baked.', [
-    { recipeId: '6001-W', externalId: 'R6001-W', recipeName: 'White Bun', recipePid: 'RP-WB', sizes: [size('601', '8 inch', 8.49, '780')] },
-    { recipeId: '6001-G', externalId: 'R6001-G', recipeName: 'Wheat Bun', recipePid: 'RP-GB', sizes: [size('602', '8 inch', 8.49, '740')] },
+    {
+      recipeId: '6001-W',
+      externalId: 'R6001-W',
+      recipeName: 'White Bun',
+      recipePid: 'RP-WB',
+      sizes: [size('601', '8 inch', 8.49, '780')],
+    },
+    {
+      recipeId: '6001-G',
+      externalId: 'R6001-G',
+      recipeName: 'Wheat Bun',
+      recipePid: 'RP-GB',
+      sizes: [size('602', '8 inch', 8.49, '740')],
+    },
   ]),
-  breadsticks: item(APPETIZERS, '7001', 'Breadsticks', 'Garlic butter breadsticks.', oneRecipe('7001', 'Breadsticks', [size('701', '8 Pieces', 5.99, '880')])),
-  cookie: item(DESSERTS, '7101', 'Chocolate Chip Cookie', 'A warm, giant cookie.', oneRecipe('7101', 'Cookie', [size('711', 'Whole', 6.99, '1600')])),
-  soda: item(BEVERAGES, '7201', 'Cola', 'Ice cold.', oneRecipe('7201', 'Bottle', [size('721', '20 oz', 2.49, '240'), size('722', '2 Liter', 3.99, '800')])),
-  donation: item(DONATIONS, '9901', 'Round Up for Hunger Relief', 'Every dollar feeds a neighbour.', oneRecipe('9901', 'Donation', [size('991', 'One Dollar', 1, '0')])),
+  breadsticks: item(
+    APPETIZERS,
+    '7001',
+    'Breadsticks',
+    'Garlic butter breadsticks.',
+    oneRecipe('7001', 'Breadsticks', [size('701', '8 Pieces', 5.99, '880')]),
+  ),
+  cookie: item(
+    DESSERTS,
+    '7101',
+    'Chocolate Chip Cookie',
+    'A warm, giant cookie.',
+    oneRecipe('7101', 'Cookie', [size('711', 'Whole', 6.99, '1600')]),
+  ),
+  soda: item(
+    BEVERAGES,
+    '7201',
+    'Cola',
+    'Ice cold.',
+    oneRecipe('7201', 'Bottle', [size('721', '20 oz', 2.49, '240'), size('722', '2 Liter', 3.99, '800')]),
+  ),
+  donation: item(
+    DONATIONS,
+    '9901',
+    'Round Up for Hunger Relief',
+    'Every dollar feeds a neighbour.',
+    oneRecipe('9901', 'Donation', [size('991', 'One Dollar', 1, '0')]),
+  ),
 }
 
-const pizzaInstructions = ['Well Done', 'Light Cheese', 'No Cheese', 'Cut in Squares'].map((instructionName, index) => ({
-  instructionId: `I1${index}`,
-  instructionName,
-  selected: false,
-}))
+const pizzaInstructions = ['Well Done', 'Light Cheese', 'No Cheese', 'Cut in Squares'].map(
+  (instructionName, index) => ({
+    instructionId: `I1${index}`,
+    instructionName,
+    selected: false,
+  }),
+)
 
 const sauceCups = ['Garlic Butter Cup', 'Marinara Cup', 'Ranch Cup'].map((requiredName, index) => ({
   requiredId: `Q${index + 1}`,
@@ -225,14 +296,38 @@ const noInstructions: FixtureCategory['instructions'] = []
 
 export const menuCategories: FixtureCategory[] = [
   { name: PIZZA.name, catNum: 1, items: pizzaItems, instructions: pizzaInstructions, required: sauceCups },
-  { name: SALADS.name, catNum: 3, items: [items.sideSalad, items.chefSalad], instructions: [{ instructionId: 'I30', instructionName: 'Dressing on the Side', selected: false }], required: [] },
+  {
+    name: SALADS.name,
+    catNum: 3,
+    items: [items.sideSalad, items.chefSalad],
+    instructions: [{ instructionId: 'I30', instructionName: 'Dressing on the Side', selected: false }],
+    required: [],
+  },
   { name: APPETIZERS.name, catNum: 4, items: [items.breadsticks], instructions: noInstructions, required: [] },
   { name: DESSERTS.name, catNum: 5, items: [items.cookie], instructions: noInstructions, required: [] },
   { name: BEVERAGES.name, catNum: 6, items: [items.soda], instructions: noInstructions, required: [] },
-  { name: FOLDOVER.name, catNum: 8, items: [items.foldover], instructions: [{ instructionId: 'I80', instructionName: 'Extra Crispy', selected: false }], required: [] },
-  { name: SUBS.name, catNum: 9, items: [items.sub], instructions: [{ instructionId: 'I90', instructionName: 'Toasted', selected: false }], required: [] },
+  {
+    name: FOLDOVER.name,
+    catNum: 8,
+    items: [items.foldover],
+    instructions: [{ instructionId: 'I80', instructionName: 'Extra Crispy', selected: false }],
+    required: [],
+  },
+  {
+    name: SUBS.name,
+    catNum: 9,
+    items: [items.sub],
+    instructions: [{ instructionId: 'I90', instructionName: 'Toasted', selected: false }],
+    required: [],
+  },
   { name: DONATIONS.name, catNum: 11, items: [items.donation], instructions: noInstructions, required: [] },
-  { name: CHICKEN.name, catNum: 12, items: [items.wings, items.tenders], instructions: [{ instructionId: 'I120', instructionName: 'Extra Crispy', selected: false }], required: [] },
+  {
+    name: CHICKEN.name,
+    catNum: 12,
+    items: [items.wings, items.tenders],
+    instructions: [{ instructionId: 'I120', instructionName: 'Extra Crispy', selected: false }],
+    required: [],
+  },
 ]
 
 export const menuItems: FixtureItem[] = menuCategories.flatMap((category) => category.items)
@@ -353,7 +448,10 @@ export function menuToppingsAnswer(query: MenuToppingsQuery): FixtureToppingOpti
       return { ...none, toppings: offered.map((seed) => topping(seed, sizeId, defaults.includes(seed.pid))) }
     }
     case FOLDOVER.name:
-      return { ...none, toppings: subToppingSeeds.map((seed) => topping(seed, sizeId, seed.pid === 'T12' || seed.pid === 'T15')) }
+      return {
+        ...none,
+        toppings: subToppingSeeds.map((seed) => topping(seed, sizeId, seed.pid === 'T12' || seed.pid === 'T15')),
+      }
     case SUBS.name:
       return { ...none, toppings: subToppingSeeds.map((seed) => topping(seed, sizeId, true)) }
     case SALADS.name: {
@@ -361,18 +459,33 @@ export function menuToppingsAnswer(query: MenuToppingsQuery): FixtureToppingOpti
       const standard = found.itemId === '4001' ? 'D02' : 'D01'
       return {
         ...none,
-        dressings: dressingSeeds.map((seed) => ({ ...topping(seed, sizeId, false), canSubstitute: '1', selected: seed.pid === standard, multiplier: seed.pid === standard ? 1 : 0 })),
+        dressings: dressingSeeds.map((seed) => ({
+          ...topping(seed, sizeId, false),
+          canSubstitute: '1',
+          selected: seed.pid === standard,
+          multiplier: seed.pid === standard ? 1 : 0,
+        })),
         toppings: saladToppingSeeds.map((seed) => topping(seed, sizeId, defaults.includes(seed.pid))),
       }
     }
     case CHICKEN.name:
       return {
         ...none,
-        flavors: found.itemId === '5001' ? flavorSeeds.map((seed) => ({ ...topping(seed, sizeId, false), canSubstitute: '1' as const })) : [],
-        dressings: cupSeeds.map((seed) => ({ ...topping(seed, sizeId, false), canSubstitute: '1' as const, max: seed.pid === 'C03' ? 2 : 10 })),
+        flavors:
+          found.itemId === '5001'
+            ? flavorSeeds.map((seed) => ({ ...topping(seed, sizeId, false), canSubstitute: '1' as const }))
+            : [],
+        dressings: cupSeeds.map((seed) => ({
+          ...topping(seed, sizeId, false),
+          canSubstitute: '1' as const,
+          max: seed.pid === 'C03' ? 2 : 10,
+        })),
       }
     case APPETIZERS.name:
-      return { ...none, flavors: [{ ...topping({ pid: 'F10', name: 'Marinara', sort: 1 }, sizeId, false), canSubstitute: '1' }] }
+      return {
+        ...none,
+        flavors: [{ ...topping({ pid: 'F10', name: 'Marinara', sort: 1 }, sizeId, false), canSubstitute: '1' }],
+      }
     default:
       return none
   }
@@ -401,12 +514,27 @@ interface PriceRow {
 
 function pizzaSizeRows(): PriceRow[] {
   const sizes = new Map<string, string>()
-  for (const pizza of pizzaItems) for (const recipe of pizza.recipes) for (const entry of recipe.sizes) sizes.set(entry.externalId, entry.sizeName)
+  for (const pizza of pizzaItems)
+    for (const recipe of pizza.recipes) for (const entry of recipe.sizes) sizes.set(entry.externalId, entry.sizeName)
   const rows: PriceRow[] = []
   for (const [externalId, sizeName] of sizes) {
     const base = portionPrice(sizeName)
-    rows.push({ itemPid: '-1', recipePid: '-1', sizePid: externalId, toppingPid: ['T30'], toppingprice: base, webcatPid: PIZZA.webcat })
-    rows.push({ itemPid: '-1', recipePid: '-1', sizePid: externalId, toppingPid: ['-1'], toppingprice: base, webcatPid: PIZZA.webcat })
+    rows.push({
+      itemPid: '-1',
+      recipePid: '-1',
+      sizePid: externalId,
+      toppingPid: ['T30'],
+      toppingprice: base,
+      webcatPid: PIZZA.webcat,
+    })
+    rows.push({
+      itemPid: '-1',
+      recipePid: '-1',
+      sizePid: externalId,
+      toppingPid: ['-1'],
+      toppingprice: base,
+      webcatPid: PIZZA.webcat,
+    })
   }
   return rows
 }
@@ -428,13 +556,41 @@ export function menuAnswer(locationId: string) {
 
 export const menuCategoryCards = [
   { name: 'Pizza', path: 'pizza', identifier: 'pizza', img: 'pizzas.jpeg', order: 1, use_base_url: false },
-  { name: 'Foldovers', path: 'foldovers', identifier: 'foldovers', img: 'foldover.jpg', order: '2', use_base_url: false },
-  { name: 'Wings & Chicken', path: 'chicken', identifier: 'chicken', img: 'wings.jpeg', order: '3', use_base_url: false },
+  {
+    name: 'Foldovers',
+    path: 'foldovers',
+    identifier: 'foldovers',
+    img: 'foldover.jpg',
+    order: '2',
+    use_base_url: false,
+  },
+  {
+    name: 'Wings & Chicken',
+    path: 'chicken',
+    identifier: 'chicken',
+    img: 'wings.jpeg',
+    order: '3',
+    use_base_url: false,
+  },
   { name: 'Salads', path: 'salads', identifier: 'salads', img: 'salads.jpeg', order: 4, use_base_url: false },
   { name: 'Subs', path: 'subs', identifier: 'subs', img: 'subs.jpeg', order: 5, use_base_url: false },
-  { name: 'Appetizers', path: 'appetizers', identifier: 'appetizers', img: 'appetizers.jpeg', order: 6, use_base_url: false },
+  {
+    name: 'Appetizers',
+    path: 'appetizers',
+    identifier: 'appetizers',
+    img: 'appetizers.jpeg',
+    order: 6,
+    use_base_url: false,
+  },
   { name: 'Desserts', path: 'desserts', identifier: 'desserts', img: 'desserts.jpeg', order: 7, use_base_url: false },
-  { name: 'Beverages', path: 'beverages', identifier: 'beverages', img: 'beverages.jpeg', order: '10', use_base_url: false },
+  {
+    name: 'Beverages',
+    path: 'beverages',
+    identifier: 'beverages',
+    img: 'beverages.jpeg',
+    order: '10',
+    use_base_url: false,
+  },
   { name: 'Lunch Combos', path: 'lunch', identifier: 'lunch-combos', img: 'lunch.png', order: 8, use_base_url: false },
   { name: 'Catering', path: 'catering', identifier: 'catering', img: 'party.jpeg', order: 9, use_base_url: true },
   { name: 'Retired', path: 'retired', identifier: 'pizza', img: 'extras.jpeg', order: 0, use_base_url: false },
@@ -443,11 +599,23 @@ export const menuCategoryCards = [
 export const categoryCards = menuCategoryCards
 
 /** The options of an item; without a size and crust, those of its first crust and size. */
-export function toppingsAnswer(itemId: string | null, sizeId?: string | null, recipeId?: string | null): FixtureToppingOptions {
+export function toppingsAnswer(
+  itemId: string | null,
+  sizeId?: string | null,
+  recipeId?: string | null,
+): FixtureToppingOptions {
   const found = menuItems.find((candidate) => candidate.itemId === itemId)
   const recipe = found?.recipes.find((candidate) => candidate.recipeId === recipeId) ?? found?.recipes[0]
   const chosen = recipe?.sizes.find((candidate) => candidate.sizeId === sizeId) ?? recipe?.sizes[0]
-  const answer = found && recipe && chosen ? menuToppingsAnswer({ itemId: found.itemId, recipeId: recipe.recipeId, sizeId: chosen.sizeId, categoryId: found.categoryId }) : undefined
+  const answer =
+    found && recipe && chosen
+      ? menuToppingsAnswer({
+          itemId: found.itemId,
+          recipeId: recipe.recipeId,
+          sizeId: chosen.sizeId,
+          categoryId: found.categoryId,
+        })
+      : undefined
   return answer ?? { flavors: [], dressings: [], sauces: [], toppings: [] }
 }
 

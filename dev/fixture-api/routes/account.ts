@@ -1,6 +1,12 @@
 import { bodyOf, fail, ok, type FixtureRequest, type FixtureResponse, type Route } from '../http.ts'
 import type { FixtureState } from '../state.ts'
-import { loyaltyAnswerFor, newFixtureAccount, type FixtureAccount, type FixtureAddress, type FixtureCard } from '../data/accounts.ts'
+import {
+  loyaltyAnswerFor,
+  newFixtureAccount,
+  type FixtureAccount,
+  type FixtureAddress,
+  type FixtureCard,
+} from '../data/accounts.ts'
 
 const NOT_SIGNED_IN = 'Not signed in: a bearer token is required'
 
@@ -35,7 +41,12 @@ export function accountOf(state: FixtureState, customerId: string): FixtureAccou
   return account
 }
 
-type Handler = (req: FixtureRequest, account: FixtureAccount, customerId: string, state: FixtureState) => FixtureResponse
+type Handler = (
+  req: FixtureRequest,
+  account: FixtureAccount,
+  customerId: string,
+  state: FixtureState,
+) => FixtureResponse
 
 function signedIn(handler: Handler) {
   return (req: FixtureRequest, state: FixtureState) => {
@@ -106,7 +117,9 @@ export const accountRoutes: Route<FixtureState>[] = [
   {
     method: 'GET',
     path: '/verifyemail',
-    handler: signedIn((req) => (req.query.get('code') === '123456' ? ok('Success') : fail(400, 'That code is not valid.'))),
+    handler: signedIn((req) =>
+      req.query.get('code') === '123456' ? ok('Success') : fail(400, 'That code is not valid.'),
+    ),
   },
   {
     method: 'POST',

@@ -6,17 +6,36 @@ import { EarnedOffer, LoyaltyInfo, MemberSso, Reward } from './loyalty'
 describe('Account', () => {
   it('built from nothing is the guest with every default', () => {
     const guest = new Account()
-    expect(guest).toMatchObject({ customerId: '', addressType: '1', isVisitor: true, cart: undefined, deliveryAddresses: [] })
+    expect(guest).toMatchObject({
+      customerId: '',
+      addressType: '1',
+      isVisitor: true,
+      cart: undefined,
+      deliveryAddresses: [],
+    })
     expect(guest.rewardsMemberId).toBeUndefined()
     expect(guest.stellarMemberSso).toBeInstanceOf(MemberSso)
     expect(guest.currentBalance).toBe(0)
-    expect(guest.asOrderHeader).toMatchObject({ firstName: '', lastName: '', email: '', phoneNumber: '', isMarketingEmail: 0 })
+    expect(guest.asOrderHeader).toMatchObject({
+      firstName: '',
+      lastName: '',
+      email: '',
+      phoneNumber: '',
+      isMarketingEmail: 0,
+    })
   })
 
   it.each([
-    ['0', false], ['false', false], [0, false], [false, false],
-    ['1', true], ['true', true], [1, true], [true, true],
-    [undefined, true], [null, true],
+    ['0', false],
+    ['false', false],
+    [0, false],
+    [false, false],
+    ['1', true],
+    ['true', true],
+    [1, true],
+    [true, true],
+    [undefined, true],
+    [null, true],
   ])('reads isVisitor %j as %s', (isVisitor, expected) => {
     expect(new Account({ isVisitor }).isVisitor).toBe(expected)
   })
@@ -55,12 +74,32 @@ describe('Account', () => {
   })
 
   it('puts the checkout contact into the order header of a signed-in customer without replacing the names', () => {
-    const account = new Account({ customerId: 'c1', firstName: 'Ann', lastName: 'Lee', emailAddress: 'ann@x.com', phoneNumber: '6145550100', isMarketingEmail: '1' })
-    expect(account.asOrderHeader).toMatchObject({ firstName: 'Ann', lastName: 'Lee', orderFor: 'Ann Lee', phoneNumber: '6145550100', isMarketingEmail: 1 })
+    const account = new Account({
+      customerId: 'c1',
+      firstName: 'Ann',
+      lastName: 'Lee',
+      emailAddress: 'ann@x.com',
+      phoneNumber: '6145550100',
+      isMarketingEmail: '1',
+    })
+    expect(account.asOrderHeader).toMatchObject({
+      firstName: 'Ann',
+      lastName: 'Lee',
+      orderFor: 'Ann Lee',
+      phoneNumber: '6145550100',
+      isMarketingEmail: 1,
+    })
     account.tempFirstName = 'Bo'
     account.tempLastName = 'Diaz'
     account.tempPhone = '6145550199'
-    expect(account.asOrderHeader).toMatchObject({ firstName: 'Ann', lastName: 'Lee', orderFor: 'Bo Diaz', orderForName: 'Bo Diaz', phoneNumber: '6145550199', email: 'ann@x.com' })
+    expect(account.asOrderHeader).toMatchObject({
+      firstName: 'Ann',
+      lastName: 'Lee',
+      orderFor: 'Bo Diaz',
+      orderForName: 'Bo Diaz',
+      phoneNumber: '6145550199',
+      email: 'ann@x.com',
+    })
   })
 
   it.each([
@@ -81,9 +120,18 @@ describe('Account', () => {
       stellarMemberSso: { data: { accessToken: 't' } },
     })
     const copy = new Account(source)
-    expect(copy).toMatchObject({ customerId: 'c1', firstName: 'Ann', deliveryAddresses: [], stellarMemberSummary: undefined })
+    expect(copy).toMatchObject({
+      customerId: 'c1',
+      firstName: 'Ann',
+      deliveryAddresses: [],
+      stellarMemberSummary: undefined,
+    })
     expect(copy.stellarMemberSso.accessToken).toBe('t')
-    expect(new CommunicationPreferences({ customerId: 'c1', lrmEmails: '1' })).toMatchObject({ customerId: 'c1', lrmEmails: true, receiveSmsOffers: false })
+    expect(new CommunicationPreferences({ customerId: 'c1', lrmEmails: '1' })).toMatchObject({
+      customerId: 'c1',
+      lrmEmails: true,
+      receiveSmsOffers: false,
+    })
   })
 })
 
@@ -92,10 +140,20 @@ describe('loyalty records', () => {
     const frozen = DateTime.fromISO('2025-03-12T12:00:00').toMillis()
     Settings.now = () => frozen
     try {
-      const offer = new EarnedOffer({ id: 'eo', usageEndDate: '2025-03-10T00:00:00', coupon: { barcode: '9101' }, offer: { heading: 'Breadsticks' } })
+      const offer = new EarnedOffer({
+        id: 'eo',
+        usageEndDate: '2025-03-10T00:00:00',
+        coupon: { barcode: '9101' },
+        offer: { heading: 'Breadsticks' },
+      })
       expect(offer.usageEndDate?.toISODate()).toBe('2025-03-09')
       expect(offer.expiresInDays).toBe(0)
-      expect(offer.asCouponRequest).toEqual({ earnedOfferId: 'eo', kestrelCode: '9101', loyaltyOfferCode: 'eo', name: 'Breadsticks' })
+      expect(offer.asCouponRequest).toEqual({
+        earnedOfferId: 'eo',
+        kestrelCode: '9101',
+        loyaltyOfferCode: 'eo',
+        name: 'Breadsticks',
+      })
       expect(new Reward({ endDate: '2025-03-10T00:00:00' }).expiresInDays).toBeUndefined()
     } finally {
       Settings.now = () => Date.now()
@@ -104,8 +162,19 @@ describe('loyalty records', () => {
 
   it('hands the widget kit a member state only while the sign-on tokens are fresh', () => {
     expect(new MemberSso({ accessToken: 't' }).asStellarMemberState).toBe(false)
-    const fresh = new MemberSso({ accessToken: 't', refreshToken: 'r', createdAt: Math.floor(Date.now() / 1000), expiresIn: 3600 })
-    expect(fresh.asStellarMemberState).toEqual({ access_token: 't', refresh_token: 'r', sso_error: '', short_name: '', full_name: '' })
+    const fresh = new MemberSso({
+      accessToken: 't',
+      refreshToken: 'r',
+      createdAt: Math.floor(Date.now() / 1000),
+      expiresIn: 3600,
+    })
+    expect(fresh.asStellarMemberState).toEqual({
+      access_token: 't',
+      refresh_token: 'r',
+      sso_error: '',
+      short_name: '',
+      full_name: '',
+    })
     const stale = new MemberSso({ accessToken: 't', createdAt: Math.floor(Date.now() / 1000) - 7200, expiresIn: 3600 })
     expect(stale.asStellarMemberState).toBe(false)
   })

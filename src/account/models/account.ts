@@ -252,7 +252,12 @@ export class Account extends CustomerProfile implements LoyaltyParts {
   }
 
   get hasRewardsActivated(): boolean {
-    return !(this.isAccountPending || this.isRewardsDeactivated || this.isRewardsSsoRequiredParam || this.isRewardsInvalidRecord)
+    return !(
+      this.isAccountPending ||
+      this.isRewardsDeactivated ||
+      this.isRewardsSsoRequiredParam ||
+      this.isRewardsInvalidRecord
+    )
   }
 
   get hasRewardsAvailable(): boolean {

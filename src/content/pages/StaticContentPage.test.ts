@@ -7,7 +7,10 @@ import { createRootStore, key } from '@/shell/rootStore'
 import StaticContentPage from './StaticContentPage.vue'
 import NotFoundPage from './NotFoundPage.vue'
 
-const Shell = defineComponent({ components: { IonApp, IonRouterOutlet }, template: '<ion-app><ion-router-outlet /></ion-app>' })
+const Shell = defineComponent({
+  components: { IonApp, IonRouterOutlet },
+  template: '<ion-app><ion-router-outlet /></ion-app>',
+})
 
 async function mountAt(path: string, store = createRootStore()) {
   const router = createRouter({
@@ -61,7 +64,10 @@ describe('StaticContentPage', () => {
 
   it('routes the links of the page inside the app once it has been drawn', async () => {
     const store = createRootStore()
-    store.commit('ADD_STATIC_PAGE', { uri: '/news', content: '<p><a href="/menu">Order</a><a href="https://elsewhere.example.com">Away</a></p>' })
+    store.commit('ADD_STATIC_PAGE', {
+      uri: '/news',
+      content: '<p><a href="/menu">Order</a><a href="https://elsewhere.example.com">Away</a></p>',
+    })
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { wrapper, router } = await mountAt('/news', store)
     await vi.waitFor(() => expect(wrapper.find('[data-cy="static-content"]').exists()).toBe(true))

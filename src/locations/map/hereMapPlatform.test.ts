@@ -6,7 +6,8 @@ import type { MapTap } from './storeMap'
 function fakeHere() {
   const log: unknown[][] = []
   const listeners: Record<string, (event: unknown) => void> = {}
-  const controls: Record<string, { setVisibility: ReturnType<typeof vi.fn>; setAlignment: ReturnType<typeof vi.fn> }> = {}
+  const controls: Record<string, { setVisibility: ReturnType<typeof vi.fn>; setAlignment: ReturnType<typeof vi.fn> }> =
+    {}
   class Marker {
     constructor(
       readonly position: unknown,
@@ -63,8 +64,7 @@ function fakeHere() {
         createDefault: (_map: unknown, _layers: unknown, locale: string) => {
           log.push(['ui', locale])
           return {
-            getControl: (name: string) =>
-              (controls[name] ??= { setVisibility: vi.fn(), setAlignment: vi.fn() }),
+            getControl: (name: string) => (controls[name] ??= { setVisibility: vi.fn(), setAlignment: vi.fn() }),
           }
         },
       },
@@ -99,7 +99,11 @@ describe('map platform adapter', () => {
       'map',
       element,
       'normal-map',
-      expect.objectContaining({ zoom: 12, center: { lat: 39.7, lng: -84.2 }, padding: { top: 30, right: 30, bottom: 30, left: 30 } }),
+      expect.objectContaining({
+        zoom: 12,
+        center: { lat: 39.7, lng: -84.2 },
+        padding: { top: 30, right: 30, bottom: 30, left: 30 },
+      }),
     ])
     expect(log).toContainEqual(['disable', 'wheelzoom'])
     expect(log).toContainEqual(['ui', 'en-US'])
@@ -110,7 +114,12 @@ describe('map platform adapter', () => {
 
   it('adds markers as one group and reports a tap on a tappable marker with its data, other taps as map points', () => {
     const { H, listeners, objects } = fakeHere()
-    const map = hereMapPlatform(H, 'key-1').createMap<string>({ element: document.createElement('div'), center: { lat: 0, lng: 0 }, zoom: 12, padding: 30 })
+    const map = hereMapPlatform(H, 'key-1').createMap<string>({
+      element: document.createElement('div'),
+      center: { lat: 0, lng: 0 },
+      zoom: 12,
+      padding: 30,
+    })
     const taps: MapTap<string>[] = []
     map.onTap((tap) => taps.push(tap))
     map.addGroup([

@@ -25,7 +25,8 @@ let loading: Promise<HereNamespace> | null = null
 
 /** Loads the platform's four scripts (in order) and style sheet once, from the given https address. */
 export function loadHereScripts(base: string): Promise<HereNamespace> {
-  if (!/^https:\/\/[^/\\]+/.test(base)) return Promise.reject(new Error('The map script address must be an https address'))
+  if (!/^https:\/\/[^/\\]+/.test(base))
+    return Promise.reject(new Error('The map script address must be an https address'))
   const existing = (window as any).H
   if (existing?.Map) return Promise.resolve(existing)
   if (!loading) {
@@ -34,7 +35,10 @@ export function loadHereScripts(base: string): Promise<HereNamespace> {
     link.href = `${base.replace(/\/+$/, '')}/${HERE_STYLE}`
     document.head.append(link)
     const root = base.replace(/\/+$/, '')
-    loading = HERE_SCRIPTS.reduce<Promise<void>>((chain, file) => chain.then(() => loadScript(`${root}/${file}`)), Promise.resolve())
+    loading = HERE_SCRIPTS.reduce<Promise<void>>(
+      (chain, file) => chain.then(() => loadScript(`${root}/${file}`)),
+      Promise.resolve(),
+    )
       .then(() => (window as any).H)
       .catch((error) => {
         loading = null
@@ -57,7 +61,10 @@ class HereStoreMap<T> implements StoreMap<T> {
   ) {
     const platform = new H.service.Platform({ apikey: apiKey })
     const ratio = window.devicePixelRatio || 1
-    const layers = ratio === 1 ? platform.createDefaultLayers({ tileSize: 256 }) : platform.createDefaultLayers({ tileSize: 512, ppi: 320 })
+    const layers =
+      ratio === 1
+        ? platform.createDefaultLayers({ tileSize: 256 })
+        : platform.createDefaultLayers({ tileSize: 512, ppi: 320 })
     const { padding } = options
     this.map = new H.Map(options.element, layers.vector.normal.map, {
       zoom: options.zoom,
@@ -81,7 +88,10 @@ class HereStoreMap<T> implements StoreMap<T> {
         return
       }
       const pointer = event.currentPointer
-      const tap: MapTap<T> = { kind: 'map', point: pointer ? this.screenToGeo(pointer.viewportX, pointer.viewportY) : null }
+      const tap: MapTap<T> = {
+        kind: 'map',
+        point: pointer ? this.screenToGeo(pointer.viewportX, pointer.viewportY) : null,
+      }
       for (const handler of this.tapHandlers) handler(tap)
     })
     this.map.addEventListener('pointermove', (event: any) => {

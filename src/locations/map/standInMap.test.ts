@@ -7,7 +7,12 @@ function mount() {
   Object.defineProperty(element, 'clientWidth', { value: 400 })
   Object.defineProperty(element, 'clientHeight', { value: 300 })
   document.body.append(element)
-  const map = standInMapPlatform.createMap<string>({ element, center: { lat: 39.76, lng: -84.19 }, zoom: 12, padding: 30 })
+  const map = standInMapPlatform.createMap<string>({
+    element,
+    center: { lat: 39.76, lng: -84.19 },
+    zoom: 12,
+    padding: 30,
+  })
   const taps: MapTap<string>[] = []
   map.onTap((tap) => taps.push(tap))
   return { element, map, taps }
@@ -57,7 +62,9 @@ describe('stand-in map', () => {
     const { element, map, taps } = mount()
     map.addGroup([marker('big', false)])
     const surface = element.querySelector('[data-cy="standin-map"]')!
-    surface.querySelector('div.standin-map__pin')!.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }))
+    surface
+      .querySelector('div.standin-map__pin')!
+      .dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 10, clientY: 10 }))
     window.dispatchEvent(new MouseEvent('pointerup', { clientX: 10, clientY: 10 }))
     expect(taps).toHaveLength(1)
     expect(taps[0].kind).toBe('map')

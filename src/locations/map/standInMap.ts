@@ -132,7 +132,10 @@ class StandInMap<T> implements StoreMap<T> {
   }
 
   private size(): { width: number; height: number } {
-    return { width: this.surface.clientWidth || this.root.clientWidth || 300, height: this.surface.clientHeight || this.root.clientHeight || 300 }
+    return {
+      width: this.surface.clientWidth || this.root.clientWidth || 300,
+      height: this.surface.clientHeight || this.root.clientHeight || 300,
+    }
   }
 
   private zoomControl(): HTMLElement {
@@ -214,7 +217,8 @@ class StandInMap<T> implements StoreMap<T> {
     // The river keeps to one latitude of the world and winds along it.
     const riverY = project({ lat: RIVER_LATITUDE, lng: 0 }, this.zoom).y - top
     const river: string[] = []
-    for (let x = -20; x <= width + 20; x += 20) river.push(`${x},${(riverY + Math.sin((left + x) / 120) * 26).toFixed(1)}`)
+    for (let x = -20; x <= width + 20; x += 20)
+      river.push(`${x},${(riverY + Math.sin((left + x) / 120) * 26).toFixed(1)}`)
     this.backdrop.setAttribute('viewBox', `0 0 ${width} ${height}`)
     this.backdrop.innerHTML =
       `<g class="standin-map__parks">${parks.join('')}</g>` +

@@ -27,7 +27,7 @@ async function mountPage() {
 }
 
 describe('all-locations directory', () => {
-  it('groups stores by state in code order, keeping the answer\'s order within a state', async () => {
+  it("groups stores by state in code order, keeping the answer's order within a state", async () => {
     entries.fail = false
     entries.list = [
       { state: 'OH', locationName: 'Xenia', locationUrlSlug: 'xenia' },

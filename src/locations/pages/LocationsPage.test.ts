@@ -17,7 +17,12 @@ async function mountPage(path: string, overrides: Partial<FinderState> = {}, wid
   setWidth(width)
   const kit = createFinderStore(overrides)
   const router = finderRouter()
-  router.addRoute({ path: '/location', name: 'Locations', component: LocationsPage, children: [{ path: ':slug', name: 'Location Detail', component: { template: '<div />' } }] })
+  router.addRoute({
+    path: '/location',
+    name: 'Locations',
+    component: LocationsPage,
+    children: [{ path: ':slug', name: 'Location Detail', component: { template: '<div />' } }],
+  })
   await router.push(path)
   const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [IonicVue, router, [kit.store, key]] } })
   await flushPromises()

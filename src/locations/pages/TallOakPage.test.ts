@@ -47,14 +47,20 @@ describe('partner landing page', () => {
     settings.partnerOrderingBase = 'https://order.talloak.example.com'
     const wrapper = await mountPage('/talloak')
     expect(wrapper.find('[data-cy="tall-oak-store"]').exists()).toBe(false)
-    expect(wrapper.find('[data-cy="tall-oak-order"]').attributes('href')).toBe('https://order.talloak.example.com/order#ProductList')
-    expect(wrapper.text()).toContain('Say hello to America\'s original Rimwide® party-cut pizza, made to order at Tall Oak!')
+    expect(wrapper.find('[data-cy="tall-oak-order"]').attributes('href')).toBe(
+      'https://order.talloak.example.com/order#ProductList',
+    )
+    expect(wrapper.text()).toContain(
+      "Say hello to America's original Rimwide® party-cut pizza, made to order at Tall Oak!",
+    )
     expect(wrapper.findAll('img[alt="Velmora now at Tall Oak"]')).toHaveLength(2)
   })
 
-  it('never sends a slug that could steer the partner site\'s path', async () => {
+  it("never sends a slug that could steer the partner site's path", async () => {
     settings.partnerOrderingBase = 'https://order.talloak.example.com'
     const wrapper = await mountPage('/talloak?slug=..%2F..%2Fadmin')
-    expect(wrapper.find('[data-cy="tall-oak-order"]').attributes('href')).toBe('https://order.talloak.example.com/order#ProductList')
+    expect(wrapper.find('[data-cy="tall-oak-order"]').attributes('href')).toBe(
+      'https://order.talloak.example.com/order#ProductList',
+    )
   })
 })

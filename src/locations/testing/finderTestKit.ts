@@ -9,7 +9,11 @@ import type { Router } from 'vue-router'
 import { Location } from '@/ordering/models/location'
 import { stores, hoursFor, locationAnswer } from '../../../dev/fixture-api/data/stores.ts'
 
-export function fixtureLocation(slug: string, extra: Record<string, unknown> = {}, now: DateTime = DateTime.now()): Location {
+export function fixtureLocation(
+  slug: string,
+  extra: Record<string, unknown> = {},
+  now: DateTime = DateTime.now(),
+): Location {
   const store = stores.find((s) => s.slug === slug)
   if (!store) throw new Error(`no fixture store ${slug}`)
   return new Location({ ...locationAnswer(store, now), hours: hoursFor(store, now), ...extra })
@@ -103,7 +107,12 @@ export function finderRouter(): Router {
       { path: '/', component: blank },
       { path: '/menu', component: blank },
       { path: '/cart', component: blank },
-      { path: '/location', name: 'Locations', component: blank, children: [{ path: ':slug', name: 'Location Detail', component: blank }] },
+      {
+        path: '/location',
+        name: 'Locations',
+        component: blank,
+        children: [{ path: ':slug', name: 'Location Detail', component: blank }],
+      },
       { path: '/talloak', name: 'tallOak', component: blank },
     ],
   })

@@ -13,7 +13,11 @@ async function pizzaBuilder(name: string, extra: Record<string, unknown> = {}) {
   const store = await testStore()
   const pizza = categoryOf(store, 'Pizza')
   const item = itemOf(pizza, name)
-  const mounted = await mountWith(OrderItemAction, { initialItem: item, instructions: pizza.instructions, sauceCups: pizza.required, ...extra }, { store })
+  const mounted = await mountWith(
+    OrderItemAction,
+    { initialItem: item, instructions: pizza.instructions, sauceCups: pizza.required, ...extra },
+    { store },
+  )
   return { ...mounted, item, pizza }
 }
 
@@ -45,10 +49,14 @@ describe('item builder: pizza', () => {
     const { wrapper } = await pizzaBuilder('Veggie Supreme')
     await waitForLine(wrapper)
     await wrapper.find('[data-cy="button-xtra-Onion"]').trigger('click')
-    const extra = await waitForLine(wrapper, (line) => line.selectedToppings.some((topping) => topping.multiplier === 2))
+    const extra = await waitForLine(wrapper, (line) =>
+      line.selectedToppings.some((topping) => topping.multiplier === 2),
+    )
     expect(extra.price).toBe(20.75)
     await wrapper.find('[data-cy="button-side-left-Mushroom"]').trigger('click')
-    const half = await waitForLine(wrapper, (line) => line.selectedToppings.some((topping) => Number(topping.placement) === 2))
+    const half = await waitForLine(wrapper, (line) =>
+      line.selectedToppings.some((topping) => Number(topping.placement) === 2),
+    )
     expect(half.selectedToppings.find((topping) => topping.name === 'Mushroom')?.placement).toBe(2)
   })
 
@@ -84,9 +92,12 @@ describe('item builder: pizza', () => {
     await waitForLine(wrapper)
     await vi.waitFor(() => expect(last(wrapper, 'blockSubmit')).toBe(false), { timeout: 2500 })
     const reportsBefore = wrapper.emitted('update')!.length
-    for (const name of ['Onion', 'Green Pepper', 'Mushroom']) await wrapper.find(`[data-cy="button-xtra-${name}"]`).trigger('click')
+    for (const name of ['Onion', 'Green Pepper', 'Mushroom'])
+      await wrapper.find(`[data-cy="button-xtra-${name}"]`).trigger('click')
     expect(last(wrapper, 'blockSubmit')).toBe(true)
-    const line = await waitForLine(wrapper, (candidate) => candidate.selectedToppings.every((topping) => topping.multiplier === 2))
+    const line = await waitForLine(wrapper, (candidate) =>
+      candidate.selectedToppings.every((topping) => topping.multiplier === 2),
+    )
     const reports = wrapper.emitted<[LineItem]>('update')!.slice(reportsBefore)
     expect(reports.map(([reported]) => reported)).toEqual([line])
     expect(line.price).toBe(24.25)
@@ -98,7 +109,11 @@ describe('item builder: Foldover', () => {
     const toast = vi.spyOn(toasts, 'showCustomToast').mockResolvedValue()
     const store = await testStore()
     const category = categoryOf(store, 'Foldovers')
-    const { wrapper } = await mountWith(OrderItemAction, { initialItem: itemOf(category, 'Italian Foldover'), instructions: category.instructions }, { store })
+    const { wrapper } = await mountWith(
+      OrderItemAction,
+      { initialItem: itemOf(category, 'Italian Foldover'), instructions: category.instructions },
+      { store },
+    )
     const line = await waitForLine(wrapper)
     expect(line.selectedToppings.map((topping) => topping.name)).toEqual(['Ham', 'Salami'])
     expect(wrapper.find('h3.editor-title').text()).toBe('Customize Your Foldover')

@@ -15,7 +15,14 @@ const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 4000, interv
 async function optionsOf(item: MenuItem): Promise<ToppingOptions> {
   const recipe = item.recipes[0]
   const size = recipe.sizeDescending[0]
-  return orderApi.getMenuToppings(new MenuItemRef({ sizeId: size.sizeId, recipeId: recipe.recipeId, itemId: item.itemId, categoryId: item.categoryId }))
+  return orderApi.getMenuToppings(
+    new MenuItemRef({
+      sizeId: size.sizeId,
+      recipeId: recipe.recipeId,
+      itemId: item.itemId,
+      categoryId: item.categoryId,
+    }),
+  )
 }
 
 function select(list: Topping[], name: string, changes: Partial<Topping> = {}): Topping {
@@ -41,7 +48,9 @@ describe('reopening a cart line', () => {
     options.updatingSelectedToppings = left.filter((topping) => topping.selected)
     options.toppings2 = (await optionsOf(veggie)).deepUnselectedCopyToppings
     options.updatingSelectedToppings2 = []
-    const cartLine = new LineItem(JSON.parse(JSON.stringify(orderApi.createLineItem(custom, [], 1, options, recipe, size, veggie))))
+    const cartLine = new LineItem(
+      JSON.parse(JSON.stringify(orderApi.createLineItem(custom, [], 1, options, recipe, size, veggie))),
+    )
     cartLine.lineitemId = 3
     const menuItem = orderApi.findMenuItemForLineItem(cartLine, store.getters.getLocationMenu)!
     expect(menuItem.itemDisplayName).toBe('Half & Half')
@@ -57,7 +66,9 @@ describe('reopening a cart line', () => {
       return line
     })
     expect([two.name, two.name2]).toEqual(['Create Your Own', 'Veggie Supreme'])
-    expect(two.selectedToppings.map((topping) => [topping.name, topping.multiplier, Number(topping.placement)])).toEqual([
+    expect(
+      two.selectedToppings.map((topping) => [topping.name, topping.multiplier, Number(topping.placement)]),
+    ).toEqual([
       ['Pepperoni', 2, 2],
       ['Onion', 1, 2],
     ])
@@ -99,7 +110,11 @@ describe('reopening a cart line', () => {
     ])
     // Tick the onion again, then change the size: the tick stays.
     await wrapper.find('[data-cy="checkbox-Onion"]').trigger('ionChange', { detail: { checked: true } })
-    await wrapper.find('.size-buttons').trigger('ionChange', { detail: { value: recipe.sizes.find((entry) => entry.sizeName.startsWith('Small'))!.externalId } })
+    await wrapper
+      .find('.size-buttons')
+      .trigger('ionChange', {
+        detail: { value: recipe.sizes.find((entry) => entry.sizeName.startsWith('Small'))!.externalId },
+      })
     const after = await waitFor(() => {
       const line = last<LineItem>(wrapper, 'update')!
       if (!line.firstSize?.name?.startsWith('Small')) throw new Error('not the new size yet')
@@ -107,7 +122,9 @@ describe('reopening a cart line', () => {
     })
     expect(after.selectedToppings.map((topping) => topping.name).sort()).toEqual(['Green Pepper', 'Mushroom', 'Onion'])
     // The ids follow the new size's options.
-    expect(after.selectedToppings.every((topping) => topping.id.endsWith(String(after.firstSize?.id).slice(1)))).toBe(true)
+    expect(after.selectedToppings.every((topping) => topping.id.endsWith(String(after.firstSize?.id).slice(1)))).toBe(
+      true,
+    )
   })
 })
 
@@ -124,7 +141,11 @@ describe('loading the options', () => {
     const store = await testStore()
     const pizza = categoryOf(store, 'Pizza')
     const meat = itemOf(pizza, 'Meat Mountain')
-    const { wrapper } = await mountWith(OrderItemAction, { initialItem: meat, instructions: [], sauceCups: pizza.required }, { store })
+    const { wrapper } = await mountWith(
+      OrderItemAction,
+      { initialItem: meat, instructions: [], sauceCups: pizza.required },
+      { store },
+    )
     await waitFor(() => expect(wrapper.find('.size-buttons').exists()).toBe(true))
     const sizes = meat.recipes[0].sizes
     const medium = sizes.find((entry) => entry.sizeName.startsWith('Medium'))!
@@ -155,13 +176,21 @@ describe('reopening a salad line', () => {
     const cartLine = new LineItem(JSON.parse(JSON.stringify(built)))
     cartLine.lineitemId = 2
     const menuItem = orderApi.findMenuItemForLineItem(cartLine, store.getters.getLocationMenu)!
-    const { wrapper } = await mountWith(OrderItemAction, { initialItem: menuItem, instructions: [], editLineItem: cartLine }, { store, path: '/cart/2' })
+    const { wrapper } = await mountWith(
+      OrderItemAction,
+      { initialItem: menuItem, instructions: [], editLineItem: cartLine },
+      { store, path: '/cart/2' },
+    )
     const line = await waitFor(() => {
       const reported = last<LineItem>(wrapper, 'update')
       if (!reported) throw new Error('no line yet')
       return reported
     })
-    expect(line.selectedDressings.filter((dressing) => dressing.selected).map((dressing) => [dressing.name, dressing.multiplier])).toEqual([
+    expect(
+      line.selectedDressings
+        .filter((dressing) => dressing.selected)
+        .map((dressing) => [dressing.name, dressing.multiplier]),
+    ).toEqual([
       ['Ranch', 2],
       ['Italian', 1],
     ])

@@ -30,15 +30,18 @@ async function builderFor(categoryName: string, itemName: string, path?: string)
   return { ...mounted, item, category }
 }
 
-const portions = (list: Topping[], name: string) => list.filter((entry) => entry.name === name).reduce((sum, entry) => sum + entry.multiplier, 0)
+const portions = (list: Topping[], name: string) =>
+  list.filter((entry) => entry.name === name).reduce((sum, entry) => sum + entry.multiplier, 0)
 
 describe('salad dressings', () => {
   it('opens with the standard dressing and reports no line once every dressing is unticked', async () => {
     const { wrapper } = await builderFor('Salads', 'Chef Salad')
     const first = await waitFor(() => lastLine(wrapper))
-    expect(first.selectedDressings.filter((dressing) => dressing.selected).map((dressing) => [dressing.name, dressing.multiplier])).toEqual([
-      ['Ranch', 1],
-    ])
+    expect(
+      first.selectedDressings
+        .filter((dressing) => dressing.selected)
+        .map((dressing) => [dressing.name, dressing.multiplier]),
+    ).toEqual([['Ranch', 1]])
     const reports = wrapper.emitted('update')!.length
     await wrapper.find('[data-cy="checkbox-Ranch"]').trigger('ionChange', { detail: { checked: false } })
     await waitFor(() => expect(last(wrapper, 'limit')).toBe(true))
@@ -55,7 +58,8 @@ describe('salad dressings', () => {
     await wrapper.find('[data-cy="row-radio-variety-10-packs"]').trigger('click')
     const line = await waitFor(() => {
       const reported = lastLine(wrapper)
-      if (reported.selectedDressings.reduce((sum, dressing) => sum + dressing.multiplier, 0) !== 10) throw new Error('not spread yet')
+      if (reported.selectedDressings.reduce((sum, dressing) => sum + dressing.multiplier, 0) !== 10)
+        throw new Error('not spread yet')
       return reported
     })
     expect(line.firstSize?.name).toBe('Party Size')
@@ -71,7 +75,9 @@ describe('salad dressings', () => {
       if (portions(reported.selectedDressings, 'No Dressing') !== 10) throw new Error('not yet')
       return reported
     })
-    expect(none.selectedDressings.filter((dressing) => dressing.selected).map((dressing) => dressing.name)).toEqual(['No Dressing'])
+    expect(none.selectedDressings.filter((dressing) => dressing.selected).map((dressing) => dressing.name)).toEqual([
+      'No Dressing',
+    ])
   })
 
   it('keeps only the standard dressing at one portion when a party salad goes back to the regular size', async () => {
@@ -83,7 +89,8 @@ describe('salad dressings', () => {
     await wrapper.find('[data-cy="row-radio-regular"]').trigger('click')
     const line = await waitFor(() => {
       const reported = lastLine(wrapper)
-      if (reported.firstSize?.name !== 'Regular' || portions(reported.selectedDressings, 'Ranch') !== 1) throw new Error('not yet')
+      if (reported.firstSize?.name !== 'Regular' || portions(reported.selectedDressings, 'Ranch') !== 1)
+        throw new Error('not yet')
       return reported
     })
     expect(line.selectedDressings.reduce((sum, dressing) => sum + dressing.multiplier, 0)).toBe(1)
@@ -97,7 +104,8 @@ describe('wing flavors and dipping cups', () => {
     expect(wrapper.find('[data-cy="included-cups"]').text()).toBe('(Up to 1 included)')
     await new Promise((resolve) => setTimeout(resolve, 1200))
     expect(last(wrapper, 'blockSubmit')).toBe(true)
-    for (const cup of ['Ranch', 'Ranch', 'Ranch', 'Blue Cheese']) await wrapper.find(`[data-cy="cup-plus-${cup}"]`).trigger('click')
+    for (const cup of ['Ranch', 'Ranch', 'Ranch', 'Blue Cheese'])
+      await wrapper.find(`[data-cy="cup-plus-${cup}"]`).trigger('click')
     await wrapper.find('[data-cy="row-radio-bbq"]').trigger('click')
     const line = await waitFor(() => {
       const reported = lastLine(wrapper)

@@ -15,7 +15,9 @@ afterEach(() => {
 
 describe('special instructions', () => {
   it('lists the ticked instructions in its row and shows no row without instructions', () => {
-    const instructions = ['Well Done', 'Light Cheese'].map((name, index) => new Instruction({ instructionId: index, instructionName: name, selected: index === 1 }))
+    const instructions = ['Well Done', 'Light Cheese'].map(
+      (name, index) => new Instruction({ instructionId: index, instructionName: name, selected: index === 1 }),
+    )
     const wrapper = mount(InstructionModal, { props: { instructions }, global: { plugins: [IonicVue] } })
     expect(wrapper.find('[data-cy="button-instruction-modal"]').text()).toContain('Special Instructions')
     expect(wrapper.find('[data-cy="inline-list"]').text()).toBe('Light Cheese')
@@ -26,8 +28,14 @@ describe('special instructions', () => {
   it('puts every instruction with its flag into the line and re-prices on a tick', async () => {
     const store = await testStore()
     const pizza = categoryOf(store, 'Pizza')
-    const instructions = reactive(pizza.instructions.map((instruction) => new Instruction({ ...instruction }))) as Instruction[]
-    const { wrapper } = await mountWith(OrderItemAction, { initialItem: itemOf(pizza, 'Cheese Classic'), instructions, sauceCups: pizza.required }, { store })
+    const instructions = reactive(
+      pizza.instructions.map((instruction) => new Instruction({ ...instruction })),
+    ) as Instruction[]
+    const { wrapper } = await mountWith(
+      OrderItemAction,
+      { initialItem: itemOf(pizza, 'Cheese Classic'), instructions, sauceCups: pizza.required },
+      { store },
+    )
     await vi.waitFor(() => expect(last(wrapper, 'update')).toBeTruthy(), { timeout: 4000 })
     instructions[0].selected = true
     const line = await vi.waitFor(
@@ -50,21 +58,33 @@ describe('special instructions', () => {
 })
 
 describe('toppings dialog', () => {
-  const toppings = () =>
-    [
-      new Topping({ name: 'Pepperoni', toppingPid: 'T10', isMeat: true, canSubstitute: true, selected: true, multiplier: 2 }),
-      new Topping({ name: 'Onion', toppingPid: 'T20', canSubstitute: true }),
-      new Topping({ name: 'Ham', toppingPid: 'T12', isMeat: true, canSubstitute: true, selected: true }),
-    ]
+  const toppings = () => [
+    new Topping({
+      name: 'Pepperoni',
+      toppingPid: 'T10',
+      isMeat: true,
+      canSubstitute: true,
+      selected: true,
+      multiplier: 2,
+    }),
+    new Topping({ name: 'Onion', toppingPid: 'T20', canSubstitute: true }),
+    new Topping({ name: 'Ham', toppingPid: 'T12', isMeat: true, canSubstitute: true, selected: true }),
+  ]
 
   it('previews only the chosen toppings, an extra portion as "xtra"', () => {
-    const wrapper = mount(ToppingModal, { props: { btnName: 'More Toppings', showToppingPreview: true, toppings: toppings() }, global: { plugins: [IonicVue] } })
+    const wrapper = mount(ToppingModal, {
+      props: { btnName: 'More Toppings', showToppingPreview: true, toppings: toppings() },
+      global: { plugins: [IonicVue] },
+    })
     expect(wrapper.find('[data-cy="inline-toppings"]').text()).toBe('xtra Pepperoni, Ham')
   })
 
   it('hands back the committed toppings as new records when it is closed without applying', async () => {
     const committed = toppings()
-    const wrapper = mount(ToppingModal, { props: { btnName: 'More Toppings', toppings: committed }, global: { plugins: [IonicVue] } })
+    const wrapper = mount(ToppingModal, {
+      props: { btnName: 'More Toppings', toppings: committed },
+      global: { plugins: [IonicVue] },
+    })
     await flushPromises()
     ;(wrapper.vm as unknown as { $: { setupState: { copy: Topping[] } } }).$.setupState.copy[1].selected = true
     wrapper.findComponent({ name: 'ModalWrapper' }).vm.$emit('close')

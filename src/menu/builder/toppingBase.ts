@@ -108,5 +108,15 @@ export function useToppingModels(props: ToppingBaseProps, emit: ToppingBaseEmit)
     })
   }
 
-  return { localFlavor, localDressing, localToppings, localDefaultToppings, localTwoSidedItem, toppingCount, limit, tooManyToppings, watchCount }
+  return {
+    localFlavor,
+    localDressing,
+    localToppings,
+    localDefaultToppings,
+    localTwoSidedItem,
+    toppingCount,
+    limit,
+    tooManyToppings,
+    watchCount,
+  }
 }

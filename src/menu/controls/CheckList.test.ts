@@ -46,12 +46,15 @@ describe('checklist', () => {
   it.each([
     [2, 'true'],
     [1, 'false'],
-  ])('opens the switch of an entry with %s portions on the matching side and keeps its portions', async (multiplier, on) => {
-    const { list, wrapper } = mountList([entry('ham', { selected: true, multiplier })])
-    await flushPromises()
-    expect(wrapper.findComponent(ToggleSwitch).attributes('aria-checked')).toBe(on)
-    expect(list[0].multiplier).toBe(multiplier)
-  })
+  ])(
+    'opens the switch of an entry with %s portions on the matching side and keeps its portions',
+    async (multiplier, on) => {
+      const { list, wrapper } = mountList([entry('ham', { selected: true, multiplier })])
+      await flushPromises()
+      expect(wrapper.findComponent(ToggleSwitch).attributes('aria-checked')).toBe(on)
+      expect(list[0].multiplier).toBe(multiplier)
+    },
+  )
 
   it('shows no placement buttons with split options hidden, and check boxes only with quantity hidden', async () => {
     const split = mountList([entry('ham', { selected: true, multiplier: 1 })], { hideSplitOpts: true }).wrapper
@@ -64,7 +67,11 @@ describe('checklist', () => {
 
   it('hides "No Dressing", clears it on every portion change and reports the portion bounds', async () => {
     const { list, wrapper } = mountList(
-      [entry('No Dressing', { selected: true, multiplier: 10, placement: undefined }), entry('Ranch', { placement: undefined }), entry('Italian', { placement: undefined })],
+      [
+        entry('No Dressing', { selected: true, multiplier: 10, placement: undefined }),
+        entry('Ranch', { placement: undefined }),
+        entry('Italian', { placement: undefined }),
+      ],
       { onlyQuantity: true },
     )
     expect(wrapper.find('[data-cy="checkbox-No Dressing"]').exists()).toBe(false)
@@ -79,7 +86,9 @@ describe('checklist', () => {
   })
 
   it('unticks a dressing whose stepper is brought down to 0', async () => {
-    const { list, wrapper } = mountList([entry('Ranch', { selected: true, multiplier: 1, placement: undefined })], { onlyQuantity: true })
+    const { list, wrapper } = mountList([entry('Ranch', { selected: true, multiplier: 1, placement: undefined })], {
+      onlyQuantity: true,
+    })
     await flushPromises()
     await wrapper.find('[data-cy="quantity-Ranch"] [data-cy="quantity-minus"]').trigger('click')
     await flushPromises()

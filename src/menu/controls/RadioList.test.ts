@@ -76,7 +76,9 @@ describe('radiolist', () => {
   })
 
   it('keeps markup of a label safe', () => {
-    const wrapper = mountList({ options: [{ name: 'thin <span class="normal">(gluten free)</span><img src=x onerror="alert(1)">' }] })
+    const wrapper = mountList({
+      options: [{ name: 'thin <span class="normal">(gluten free)</span><img src=x onerror="alert(1)">' }],
+    })
     expect(wrapper.find('.normal').text()).toBe('(gluten free)')
     expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
   })

@@ -15,8 +15,15 @@ import { testStore } from '@/menu/testing/builderKit'
 
 beforeEach(() => {
   // The control kit's dialogs ask for media queries, which jsdom lacks.
-  window.matchMedia ??= ((query: string) =>
-    ({ matches: false, media: query, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList)
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      addListener() {},
+      removeListener() {},
+      addEventListener() {},
+      removeEventListener() {},
+    }) as unknown as MediaQueryList
   // The control kit's toasts need a real browser.
   vi.spyOn(toasts, 'showCustomToast').mockResolvedValue()
   vi.spyOn(toasts, 'showToast').mockResolvedValue()
@@ -28,14 +35,20 @@ afterEach(() => {
 
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000, interval: 20 })
 
-async function mountPage(props: Record<string, string>, path: string, prepare?: (store: Awaited<ReturnType<typeof testStore>>) => void) {
+async function mountPage(
+  props: Record<string, string>,
+  path: string,
+  prepare?: (store: Awaited<ReturnType<typeof testStore>>) => void,
+) {
   const store = await testStore()
   store.commit('UPDATE_LOCATION_INIT', false)
   store.commit('SET_SELECTED_LOCATION', new Location({ id: '1318', name: 'Short North' }))
   prepare?.(store)
   const adds: LineItem[] = []
   const updates: LineItem[] = []
-  const behaviour = { add: (line: LineItem): Promise<unknown> => Promise.resolve(adds.push(line)), update: (line: LineItem): Promise<unknown> => {
+  const behaviour = {
+    add: (line: LineItem): Promise<unknown> => Promise.resolve(adds.push(line)),
+    update: (line: LineItem): Promise<unknown> => {
       updates.push(line)
       store.commit('UPDATE_CART_ITEM', line)
       return Promise.resolve()
@@ -47,10 +60,17 @@ async function mountPage(props: Record<string, string>, path: string, prepare?: 
     if (type === 'updateCartItem') return behaviour.update(payload as LineItem)
     return dispatch(type, payload)
   }) as typeof store.dispatch)
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }],
+  })
   await router.push(path)
   await router.isReady()
-  const wrapper = mount(MenuItemPage, { props, attachTo: document.body, global: { plugins: [IonicVue, router, [store, key]] } })
+  const wrapper = mount(MenuItemPage, {
+    props,
+    attachTo: document.body,
+    global: { plugins: [IonicVue, router, [store, key]] },
+  })
   const button = () => wrapper.find('[data-cy="button-add-to-order"], [data-cy="button-update-cart"]')
   const enabled = () => waitFor(() => expect((button().element as HTMLButtonElement).disabled).toBe(false))
   return { wrapper, store, router, adds, updates, behaviour, button, enabled }
@@ -73,7 +93,12 @@ describe('menu item page: the extra-cheese offer', () => {
     expect(adds).toHaveLength(1)
     expect(adds[0].selectedToppings.some((topping) => topping.isExtraCheese)).toBe(false)
     expect(toast).toHaveBeenCalledTimes(1)
-    expect(toast.mock.calls[0][0]).toMatchObject({ message: 'Item Added to your cart!', position: 'bottom', color: 'success', duration: 1500 })
+    expect(toast.mock.calls[0][0]).toMatchObject({
+      message: 'Item Added to your cart!',
+      position: 'bottom',
+      color: 'success',
+      duration: 1500,
+    })
     // Reached from outside the app: the add lands on the menu.
     await waitFor(() => expect(router.currentRoute.value.path).toBe('/menu'))
   })
@@ -112,7 +137,10 @@ describe('menu item page: the extra-cheese offer', () => {
   })
 
   it('adds once when "Add to Order" is pressed twice and re-enables the button after a failed add', async () => {
-    const { wrapper, adds, behaviour, enabled, button } = await mountPage({ category: 'chicken', itemName: 'chicken-tenders' }, '/menu/chicken/chicken-tenders')
+    const { wrapper, adds, behaviour, enabled, button } = await mountPage(
+      { category: 'chicken', itemName: 'chicken-tenders' },
+      '/menu/chicken/chicken-tenders',
+    )
     await enabled()
     behaviour.add = () => Promise.reject('The cart could not be updated.')
     await button().trigger('click')
@@ -130,11 +158,22 @@ describe('menu item page: the extra-cheese offer', () => {
 
 describe('menu item page: editing a cart line', () => {
   function withCartLine(store: Awaited<ReturnType<typeof testStore>>) {
-    const category = (store.getters.getLocationMenu as { name: string; items: { itemDisplayName: string; firstRecipe?: unknown; recipes: { sizes: unknown[] }[] }[]; instructions: unknown[] }[]).find(
-      (entry) => entry.name === 'Chicken',
-    )!
+    const category = (
+      store.getters.getLocationMenu as {
+        name: string
+        items: { itemDisplayName: string; firstRecipe?: unknown; recipes: { sizes: unknown[] }[] }[]
+        instructions: unknown[]
+      }[]
+    ).find((entry) => entry.name === 'Chicken')!
     const item = category.items.find((entry) => entry.itemDisplayName === 'Chicken Tenders') as never
-    const line = orderApi.createLineItem(item, category.instructions as never, 2, undefined, (item as { recipes: never[] }).recipes[0], (item as { recipes: { sizes: never[] }[] }).recipes[0].sizes[0])
+    const line = orderApi.createLineItem(
+      item,
+      category.instructions as never,
+      2,
+      undefined,
+      (item as { recipes: never[] }).recipes[0],
+      (item as { recipes: { sizes: never[] }[] }).recipes[0].sizes[0],
+    )
     line.lineitemId = 4
     store.commit('ADD_CART_ITEM', line)
     return line
@@ -142,7 +181,11 @@ describe('menu item page: editing a cart line', () => {
 
   it('changes nothing in the cart before "Update Cart" and sends the line with its own number', async () => {
     let held: LineItem | undefined
-    const { wrapper, updates, router, enabled, button } = await mountPage({ lineItemId: '4' }, '/cart/4', (store) => (held = withCartLine(store)))
+    const { wrapper, updates, router, enabled, button } = await mountPage(
+      { lineItemId: '4' },
+      '/cart/4',
+      (store) => (held = withCartLine(store)),
+    )
     await enabled()
     const builder = wrapper.findComponent(OrderItemAction)
     const instructions = builder.props('instructions') as { selected: boolean }[]
@@ -178,10 +221,19 @@ describe('menu item page: editing a cart line', () => {
 
 describe('menu item page: a store that is coming soon', () => {
   it('opens the notice on the first press, adds nothing and keeps the button disabled', async () => {
-    const { wrapper, adds, button } = await mountPage({ category: 'pizza', itemName: 'cheese-classic' }, '/menu/pizza/cheese-classic', (store) => {
-      store.commit('SET_SELECTED_LOCATION', new Location({ id: '1318', name: 'Short North', storeStatus: { preopen: true }, hours: [{}] }))
-    })
-    expect(String(wrapper.vm.$.appContext.config.globalProperties.$store.getters.getSelectedLocation.displayStatus)).toBe('Coming Soon')
+    const { wrapper, adds, button } = await mountPage(
+      { category: 'pizza', itemName: 'cheese-classic' },
+      '/menu/pizza/cheese-classic',
+      (store) => {
+        store.commit(
+          'SET_SELECTED_LOCATION',
+          new Location({ id: '1318', name: 'Short North', storeStatus: { preopen: true }, hours: [{}] }),
+        )
+      },
+    )
+    expect(
+      String(wrapper.vm.$.appContext.config.globalProperties.$store.getters.getSelectedLocation.displayStatus),
+    ).toBe('Coming Soon')
     await waitFor(() => expect(button().exists()).toBe(true))
     await button().trigger('click')
     await flushPromises()

@@ -15,14 +15,25 @@ afterEach(() => {
 
 const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 4000, interval: 20 })
 
-async function mountMenu(component: typeof MenuPage | typeof MenuCategoryPage, props: Record<string, string> = {}, path = '/menu') {
+async function mountMenu(
+  component: typeof MenuPage | typeof MenuCategoryPage,
+  props: Record<string, string> = {},
+  path = '/menu',
+) {
   const store = await testStore()
   store.commit('UPDATE_LOCATION_INIT', false)
   store.commit('SET_SELECTED_LOCATION', new Location({ id: '1318', name: 'Short North' }))
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }],
+  })
   await router.push(path)
   await router.isReady()
-  return mount(component as never, { props: props as never, attachTo: document.body, global: { plugins: [IonicVue, router, [store, key]] } })
+  return mount(component as never, {
+    props: props as never,
+    attachTo: document.body,
+    global: { plugins: [IonicVue, router, [store, key]] },
+  })
 }
 
 describe('menu overview', () => {
@@ -45,7 +56,10 @@ describe('menu overview', () => {
 
   it.each([
     ['fails', () => Promise.reject('Service unavailable')],
-    ['answers one card', () => Promise.resolve([{ name: 'Pizza', path: 'pizza', identifier: 'pizza', img: 'pizzas.jpeg', order: 1 }])],
+    [
+      'answers one card',
+      () => Promise.resolve([{ name: 'Pizza', path: 'pizza', identifier: 'pizza', img: 'pizzas.jpeg', order: 1 }]),
+    ],
     ['answers no card', () => Promise.resolve([])],
   ])('leaves its loading state when the cards fetch %s', async (name, answer) => {
     vi.spyOn(api.apiClient, 'get').mockImplementation(answer as never)
@@ -56,7 +70,9 @@ describe('menu overview', () => {
       expect(wrapper.findAll('[data-cy^="category-item-"]')).toHaveLength(1)
     } else {
       expect(wrapper.find('[data-cy="menu-empty"]').exists()).toBe(true)
-      vi.mocked(api.apiClient.get).mockResolvedValue([{ name: 'Salads', path: 'salads', identifier: 'salads', order: 1 }])
+      vi.mocked(api.apiClient.get).mockResolvedValue([
+        { name: 'Salads', path: 'salads', identifier: 'salads', order: 1 },
+      ])
       await wrapper.find('[data-cy="button-menu-retry"]').trigger('click')
       await waitFor(() => expect(wrapper.find('[data-cy="category-item-salads"]').exists()).toBe(true))
     }
@@ -67,7 +83,10 @@ describe('category page', () => {
   it('shows the classic pizzas first under their own row, then the heading and the rest, each linking under the category', async () => {
     const wrapper = await mountMenu(MenuCategoryPage, { category: 'pizza' }, '/menu/pizza')
     await waitFor(() => expect(wrapper.find('[data-cy="classic-menu"]').exists()).toBe(true))
-    expect(wrapper.findAll('[data-cy="classic-menu"] [data-cy="menu-info"]').map((entry) => entry.text())).toEqual(['Pepperoni Classic', 'Cheese Classic'])
+    expect(wrapper.findAll('[data-cy="classic-menu"] [data-cy="menu-info"]').map((entry) => entry.text())).toEqual([
+      'Pepperoni Classic',
+      'Cheese Classic',
+    ])
     expect(wrapper.find('.menu-heading').text()).toBe('Signature Pizzas')
     expect(wrapper.find('[data-cy="menu-item-veggie-supreme"] a').attributes('href')).toBe('/menu/pizza/veggie-supreme')
     expect(document.title).toContain('Pizza')

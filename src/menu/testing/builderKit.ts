@@ -33,7 +33,10 @@ export function itemOf(category: MenuCategory, displayName: string): MenuItem {
 }
 
 export async function testRouter(path = '/menu/pizza/item') {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }],
+  })
   await router.push(path)
   await router.isReady()
   return router
