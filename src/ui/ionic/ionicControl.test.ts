@@ -13,7 +13,7 @@ describe('Ionic control wrappers', () => {
       template: '<ion-input v-model="text" label="Name"><ion-input class="inner" /></ion-input>',
     })
     const wrapper = mount(Host, { attachTo: document.body })
-    const element = wrapper.get('ion-input').element as HTMLElement & { value: string }
+    const element = wrapper.get('ion-input').element as unknown as HTMLElement & { value: string }
     expect(element.value).toBe('first')
 
     element.value = 'typed'
@@ -21,7 +21,7 @@ describe('Ionic control wrappers', () => {
     await nextTick()
     expect(wrapper.vm.text).toBe('typed')
 
-    const inner = wrapper.get('ion-input.inner').element as HTMLElement & { value: string }
+    const inner = wrapper.get('ion-input.inner').element as unknown as HTMLElement & { value: string }
     inner.value = 'nested'
     inner.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }))
     await nextTick()
