@@ -2,7 +2,7 @@
 // A signed-in customer's server cart is kept between calls: its working form in state.extra
 // ("serverCarts"), and in state.carts, by customer id, the order answer the profile hands out.
 import { DateTime } from 'luxon'
-import { bodyOf, fail, ok, type FixtureRequest, type Route } from '../http.ts'
+import { bodyOf, fail, ok, type FixtureRequest, type FixtureResponse, type Route } from '../http.ts'
 import type { FixtureState } from '../state.ts'
 import { menuAnswer, menuCategoryCards, menuToppingsAnswer } from '../data/menu.ts'
 import { storeById } from '../data/stores.ts'
@@ -124,6 +124,24 @@ function customerOf(req: FixtureRequest): string {
 function foreignCustomer(req: FixtureRequest, customerId: string) {
   const signedIn = customerIdOf(req)
   return signedIn !== undefined && signedIn !== customerId ? fail(403, 'Not allowed for this customer') : undefined
+}
+
+/** Changes the signed-in customer's cart line that the body names, and answers with the cart. */
+function onCartLine(
+  req: FixtureRequest,
+  state: FixtureState,
+  change: (cart: FixtureServerCart, index: number, body: Plain) => void,
+): FixtureResponse {
+  const body = bodyOf(req)
+  const customerId = customerOf(req)
+  if (!customerId) return fail(400, 'A customer id is required')
+  const refused = foreignCustomer(req, customerId)
+  if (refused) return refused
+  const cart = serverCart(state, customerId)
+  const index = cart.lines.findIndex((line) => String(line.lineitemId) === String(body.lineitemId))
+  if (index < 0) return fail(404, 'That cart line could not be found')
+  change(cart, index, body)
+  return cartReply(state, customerId)
 }
 
 function withoutLineNumber(line: Plain): Plain {
@@ -279,34 +297,18 @@ export const orderingRoutes: Route<FixtureState>[] = [
   {
     method: 'POST',
     path: '/updatecartitem',
-    handler: (req, state) => {
-      const body = bodyOf(req)
-      const customerId = customerOf(req)
-      if (!customerId) return fail(400, 'A customer id is required')
-      const refused = foreignCustomer(req, customerId)
-      if (refused) return refused
-      const cart = serverCart(state, customerId)
-      const index = cart.lines.findIndex((line) => String(line.lineitemId) === String(body.lineitemId))
-      if (index < 0) return fail(404, 'That cart line could not be found')
-      cart.lines[index] = { ...body, lineitemId: cart.lines[index].lineitemId }
-      return cartReply(state, customerId)
-    },
+    handler: (req, state) =>
+      onCartLine(req, state, (cart, index, body) => {
+        cart.lines[index] = { ...body, lineitemId: cart.lines[index].lineitemId }
+      }),
   },
   {
     method: 'POST',
     path: '/deletecartitem',
-    handler: (req, state) => {
-      const body = bodyOf(req)
-      const customerId = customerOf(req)
-      if (!customerId) return fail(400, 'A customer id is required')
-      const refused = foreignCustomer(req, customerId)
-      if (refused) return refused
-      const cart = serverCart(state, customerId)
-      const index = cart.lines.findIndex((line) => String(line.lineitemId) === String(body.lineitemId))
-      if (index < 0) return fail(404, 'That cart line could not be found')
-      cart.lines.splice(index, 1)
-      return cartReply(state, customerId)
-    },
+    handler: (req, state) =>
+      onCartLine(req, state, (cart, index) => {
+        cart.lines.splice(index, 1)
+      }),
   },
   {
     method: 'POST',
