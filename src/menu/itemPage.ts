@@ -3,6 +3,17 @@ import { findToppingPrice } from '@/ordering/orderApi'
 import { LineItem } from '@/ordering/models/lineItem'
 import type { ExtraToppingPrice, Instruction, MenuItem } from '@/ordering/models/menu'
 import { MAX_TOPPINGS } from '@/services/constants'
+import { setPageMeta } from '@/services/pageMeta'
+import { htmlToText } from '@/services/utils'
+
+/** The item page's title and share tags; the alternate name of a half-and-half line wins. */
+export function setItemPageMeta(item: MenuItem, altName?: string): void {
+  setPageMeta({
+    title: altName || htmlToText(item.name ?? ''),
+    description: htmlToText(item.description),
+    image: item.cdnImg,
+  })
+}
 
 /** An independent copy of a line: editing it changes nothing in the cart. */
 export function copyLine(line: LineItem): LineItem {

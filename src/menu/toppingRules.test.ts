@@ -7,6 +7,8 @@ import {
   isNoChoice,
   toppingCount,
   toppingLimit,
+  toppingProblem,
+  toppingProblemText,
 } from './toppingRules'
 
 const top = (
@@ -75,6 +77,38 @@ describe('half placement', () => {
   it('judges a half-and-half line by its two names only', () => {
     expect(isInvalidToppings({ isPizza: true }, [], { displayName: 'Pepperoni', displayName2: '' })).toBe(true)
     expect(isInvalidToppings({ isPizza: true }, [], { displayName: 'Pepperoni', displayName2: 'Veggie' })).toBe(false)
+  })
+})
+
+describe('why the add button is disabled', () => {
+  it.each([
+    [
+      'a pizza with nothing on it',
+      { isPizza: true },
+      [],
+      null,
+      'Choose a topping for the whole pizza, or one for each half.',
+    ],
+    ['a foldover with nothing in it', { isFoldover: true }, [], null, 'Choose at least one topping.'],
+    ['a pizza over the limit', { isPizza: true }, regular(10), null, '9 toppings is the max. Remove one to continue.'],
+    [
+      'a foldover over its limit',
+      { isFoldover: true },
+      regular(4),
+      null,
+      '3 toppings is the max. Remove one to continue.',
+    ],
+    [
+      'half and half with one half',
+      { isPizza: true },
+      [],
+      { displayName: 'Pepperoni' },
+      'Choose a pizza for each half.',
+    ],
+    ['a covered pizza', { isPizza: true }, regular(2), null, ''],
+    ['a wing order', { isPizza: false }, [], null, ''],
+  ])('%s', (_name, item, toppings, twoSided, text) => {
+    expect(toppingProblemText(toppingProblem(item, toppings, twoSided), item)).toBe(text)
   })
 })
 

@@ -68,18 +68,45 @@ export interface ValidityItem extends LimitedItem {
   isPizza?: boolean
 }
 
+/** Why the topping choice of a line may not be ordered: a half without a pizza, no cover, too many portions. */
+export type ToppingProblem = 'halves' | 'uncovered' | 'overLimit'
+
+export function toppingProblem(
+  item: ValidityItem,
+  selectedToppings: readonly PortionEntry[] | null | undefined,
+  twoSided?: { displayName?: string; displayName2?: string } | null,
+): ToppingProblem | null {
+  const needsCover = Boolean(item.isPizza || item.isBakery || item.isFoldover)
+  if (needsCover && twoSided) return twoSided.displayName && twoSided.displayName2 ? null : 'halves'
+  const selected = (selectedToppings ?? []).filter((entry) => entry.selected !== false)
+  if (needsCover && !coversPizza(selected)) return 'uncovered'
+  const overLimit = selected.reduce((sum, entry) => sum + portions(entry), 0) > toppingLimit(item)
+  return overLimit ? 'overLimit' : null
+}
+
 /** Whether the topping choice of a line may not be ordered. */
 export function isInvalidToppings(
   item: ValidityItem,
   selectedToppings: readonly PortionEntry[] | null | undefined,
   twoSided?: { displayName?: string; displayName2?: string } | null,
 ): boolean {
-  const needsCover = Boolean(item.isPizza || item.isBakery || item.isFoldover)
-  if (needsCover && twoSided) return !(twoSided.displayName && twoSided.displayName2)
-  const selected = (selectedToppings ?? []).filter((entry) => entry.selected !== false)
-  const overLimit = selected.reduce((sum, entry) => sum + portions(entry), 0) > toppingLimit(item)
-  if (needsCover) return !coversPizza(selected) || overLimit
-  return overLimit
+  return toppingProblem(item, selectedToppings, twoSided) !== null
+}
+
+/** The short line shown beside a disabled add button. */
+export function toppingProblemText(problem: ToppingProblem | null, item: ValidityItem): string {
+  switch (problem) {
+    case 'halves':
+      return 'Choose a pizza for each half.'
+    case 'uncovered':
+      return item.isPizza
+        ? 'Choose a topping for the whole pizza, or one for each half.'
+        : 'Choose at least one topping.'
+    case 'overLimit':
+      return `${toppingLimit(item)} toppings is the max. Remove one to continue.`
+    default:
+      return ''
+  }
 }
 
 /** Whether the dressing portions (without "No Dressing") are out of bounds. */

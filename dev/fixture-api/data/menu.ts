@@ -92,9 +92,9 @@ function pizzaRecipes(itemId: string, base: number): FixtureRecipe[] {
       recipePid: 'RP-HT',
       legalDescription: 'Our dough is made fresh in store every day.',
       sizes: [
-        size(`${itemId}01`, 'Medium 12"', base, '210 cal/slice'),
-        size(`${itemId}02`, 'Large 14"', base + 3, '250 cal/slice'),
-        size(`${itemId}00`, 'Small 10"', base - 3, '180 cal/slice'),
+        size(`${itemId}01`, 'Medium 12"', base, '1,480-2,220 Cal'),
+        size(`${itemId}02`, 'Large 14"', base + 3, '1,960-2,940 Cal'),
+        size(`${itemId}00`, 'Small 10"', base - 3, '1,100-1,650 Cal'),
       ],
     },
     {
@@ -104,8 +104,8 @@ function pizzaRecipes(itemId: string, base: number): FixtureRecipe[] {
       recipePid: 'RP-TH',
       legalDescription: 'Thin and crispy, cut in squares on request.',
       sizes: [
-        size(`${itemId}11`, 'Large 14"', base + 2, '200 cal/slice'),
-        size(`${itemId}12`, 'Medium 12"', base - 1, '170 cal/slice'),
+        size(`${itemId}11`, 'Large 14"', base + 2, '1,600-2,400 Cal'),
+        size(`${itemId}12`, 'Medium 12"', base - 1, '1,200-1,800 Cal'),
       ],
     },
     {
@@ -114,7 +114,7 @@ function pizzaRecipes(itemId: string, base: number): FixtureRecipe[] {
       recipeName: '10"Cauliflower Crust',
       recipePid: 'RP-CF',
       legalDescription: 'Made in a common kitchen with gluten.',
-      sizes: [size(`${itemId}21`, 'Small 10"', base + 1, '150 cal/slice')],
+      sizes: [size(`${itemId}21`, 'Small 10"', base + 1, '900-1,350 Cal')],
     },
   ]
 }
@@ -190,21 +190,21 @@ const items = {
     '3001',
     'Italian Foldover',
     'Ham, salami and provolone folded in our dough.',
-    oneRecipe('3001', 'Foldover', [size('301', 'Regular', 8.99, '640')]),
+    oneRecipe('3001', 'Foldover', [size('301', 'Regular', 8.99, '640 Cal')]),
   ),
   sideSalad: item(
     SALADS,
     '4001',
     'Garden Side Salad',
     'Crisp greens, tomato and cucumber.',
-    oneRecipe('4001', 'Salad', [size('401', 'Side', 4.49, '90')]),
+    oneRecipe('4001', 'Salad', [size('401', 'Side', 4.49, '90 Cal')]),
   ),
   chefSalad: item(
     SALADS,
     '4002',
     'Chef Salad',
     'Ham, turkey, egg and cheese over greens.',
-    oneRecipe('4002', 'Salad', [size('402', 'Regular', 8.99, '420'), size('403', 'Party Size', 39.99, '4200')]),
+    oneRecipe('4002', 'Salad', [size('402', 'Regular', 8.99, '420 Cal'), size('403', 'Party Size', 39.99, '4,200 Cal')]),
   ),
   wings: item(
     CHICKEN,
@@ -212,9 +212,9 @@ const items = {
     'Bone-In Wings',
     'Oven roasted, tossed in your flavor.',
     oneRecipe('5001', 'Wings', [
-      { ...size('512', '12 Wings', 15.99, '1080'), externalId: '520' },
-      { ...size('506', '6 Wings', 8.99, '540'), externalId: '510' },
-      { ...size('525', '25 Wings', 29.99, '2250'), externalId: '530' },
+      { ...size('512', '12 Wings', 15.99, '1,230-2,460 Cal'), externalId: '520' },
+      { ...size('506', '6 Wings', 8.99, '620-1,230 Cal'), externalId: '510' },
+      { ...size('525', '25 Wings', 29.99, '2,560-5,130 Cal'), externalId: '530' },
     ]),
   ),
   tenders: item(
@@ -223,8 +223,8 @@ const items = {
     'Chicken Tenders',
     'Hand-breaded tenders.',
     oneRecipe('5002', 'Tenders', [
-      { ...size('505', '5 Pieces', 9.49, '600'), externalId: '505' },
-      { ...size('515', '12 Pieces', 18.99, '1440'), externalId: '515' },
+      { ...size('505', '5 Pieces', 9.49, '600 Cal'), externalId: '505' },
+      { ...size('515', '12 Pieces', 18.99, '1,440 Cal'), externalId: '515' },
     ]),
   ),
   sub: item(SUBS, '6001', 'Italian Sub', 'Ham, salami and provolone, baked.', [
@@ -233,14 +233,14 @@ const items = {
       externalId: 'R6001-W',
       recipeName: 'White Bun',
       recipePid: 'RP-WB',
-      sizes: [size('601', '8 inch', 8.49, '780')],
+      sizes: [size('601', '8 inch', 8.49, '780 Cal')],
     },
     {
       recipeId: '6001-G',
       externalId: 'R6001-G',
       recipeName: 'Wheat Bun',
       recipePid: 'RP-GB',
-      sizes: [size('602', '8 inch', 8.49, '740')],
+      sizes: [size('602', '8 inch', 8.49, '740 Cal')],
     },
   ]),
   breadsticks: item(
@@ -248,28 +248,28 @@ const items = {
     '7001',
     'Breadsticks',
     'Garlic butter breadsticks.',
-    oneRecipe('7001', 'Breadsticks', [size('701', '8 Pieces', 5.99, '880')]),
+    oneRecipe('7001', 'Breadsticks', [size('701', '8 Pieces', 5.99, '880 Cal')]),
   ),
   cookie: item(
     DESSERTS,
     '7101',
     'Chocolate Chip Cookie',
     'A warm, giant cookie.',
-    oneRecipe('7101', 'Cookie', [size('711', 'Whole', 6.99, '1600')]),
+    oneRecipe('7101', 'Cookie', [size('711', 'Whole', 6.99, '1,600 Cal')]),
   ),
   soda: item(
     BEVERAGES,
     '7201',
     'Cola',
     'Ice cold.',
-    oneRecipe('7201', 'Bottle', [size('721', '20 oz', 2.49, '240'), size('722', '2 Liter', 3.99, '800')]),
+    oneRecipe('7201', 'Bottle', [size('721', '20 oz', 2.49, '240 Cal'), size('722', '2 Liter', 3.99, '800 Cal')]),
   ),
   donation: item(
     DONATIONS,
     '9901',
     'Round Up for Hunger Relief',
     'Every dollar feeds a neighbour.',
-    oneRecipe('9901', 'Donation', [size('991', 'One Dollar', 1, '0')]),
+    oneRecipe('9901', 'Donation', [size('991', 'One Dollar', 1, '0 Cal')]),
   ),
 }
 
@@ -357,12 +357,19 @@ const pizzaToppingSeeds: ToppingSeed[] = [
   { pid: 'T30', name: 'Extra Provolone Cheese', sort: 20 },
 ]
 
+// The sauce and the cheese a plain pizza is built on: recipe toppings only, never offered as extras.
+const pizzaBaseSeeds: ToppingSeed[] = [
+  { pid: 'T01', name: 'Pizza Sauce', sort: 0 },
+  { pid: 'T02', name: 'Provolone Cheese', sort: 19 },
+]
+
 /** The recipe toppings of each pizza, by item id. */
 const pizzaDefaults: Record<string, string[]> = {
   '2001': ['T10'],
-  '2002': [],
+  '2002': ['T02'],
   '2003': ['T20', 'T21', 'T22'],
   '2004': ['T10', 'T11', 'T12'],
+  '2005': ['T01', 'T02'],
   '2007': ['T11', 'T22'],
 }
 
@@ -377,7 +384,7 @@ function topping(seed: ToppingSeed, sizeId: string, isDefault: boolean): Fixture
     min: 1,
     max: 10,
     sort: seed.sort,
-    calories: '20',
+    calories: '20 Cal',
     selected: isDefault,
     placement: 3,
     multiplier: isDefault ? 1 : 0,
@@ -444,7 +451,10 @@ export function menuToppingsAnswer(query: MenuToppingsQuery): FixtureToppingOpti
     case PIZZA.name: {
       const defaults = pizzaDefaults[found.itemId] ?? []
       // Thin crust offers no pineapple: options follow the crust.
-      const offered = pizzaToppingSeeds.filter((seed) => !(recipe.recipePid === 'RP-TH' && seed.pid === 'T25'))
+      const offered = [
+        ...pizzaBaseSeeds.filter((seed) => defaults.includes(seed.pid)),
+        ...pizzaToppingSeeds.filter((seed) => !(recipe.recipePid === 'RP-TH' && seed.pid === 'T25')),
+      ]
       return { ...none, toppings: offered.map((seed) => topping(seed, sizeId, defaults.includes(seed.pid))) }
     }
     case FOLDOVER.name:

@@ -153,6 +153,11 @@ export function linePrice(line: Plain): number {
   return base + first + second
 }
 
+/** The calories of a line's size as the menu writes them ("280 Cal", "1,230-2,460 Cal"). */
+export function lineCalories(line: Plain): string {
+  return menuSizeOf(menuItemByExternalId(line.id), firstSizeOf(line)?.id)?.calories ?? ''
+}
+
 export const isDonationLine = (line: Plain) => /webcat=11(?!\d)/.test(String(line.id ?? ''))
 
 /** Now on the store's clock plus the lead time, as the service writes date-times. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FIXTURE_API_KEY } from '../http.ts'
 import { startFixtureServer, type RunningFixture } from '../standalone.ts'
-import { linePrice, priceOrder } from '../data/pricing.ts'
+import { lineCalories, linePrice, priceOrder } from '../data/pricing.ts'
 import { storeById } from '../data/stores.ts'
 
 const large = (itemId: string, sizeId: string) => ({
@@ -42,6 +42,11 @@ describe('fixture prices', () => {
     ['with extra cheese', { ...large('2005', 'S200502'), selectedToppings: [extra('T30')] }, 1400 + 175],
   ])('prices %s', (_label, line, cents) => {
     expect(linePrice(line)).toBe(cents)
+  })
+
+  it('gives the calories of the line’s size as the menu writes them', () => {
+    expect(lineCalories(large('2002', 'S200202'))).toBe('1,960-2,940 Cal')
+    expect(lineCalories({ id: '7201webcat=6', recipes: [{ size: [{ id: 'S721' }] }] })).toBe('240 Cal')
   })
 
   it('taxes the food less coupons at the store rate, not the donation', () => {

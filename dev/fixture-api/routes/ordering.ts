@@ -14,6 +14,7 @@ import {
   checkCouponAnswer,
   couponByCode,
   giftCards,
+  lineCalories,
   linePrice,
   lineEntries,
   priceOrder,
@@ -250,7 +251,7 @@ export const orderingRoutes: Route<FixtureState>[] = [
     path: '/getitemprice',
     handler: (req) => {
       const line = bodyOf(req)
-      return ok({ itemPrice: linePrice(line) / 100, calories: '280' })
+      return ok({ itemPrice: linePrice(line) / 100, calories: lineCalories(line) })
     },
   },
   {

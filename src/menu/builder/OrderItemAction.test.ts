@@ -42,7 +42,7 @@ describe('item builder: pizza', () => {
     expect(last(wrapper, 'invalidToppings')).toBe(false)
     expect(last(wrapper, 'blockSubmit')).toBe(true)
     await vi.waitFor(() => expect(last(wrapper, 'blockSubmit')).toBe(false), { timeout: 2500 })
-    expect(wrapper.find('[data-cy="price-calories"]').text()).toBe('$19.00 | 280')
+    expect(wrapper.find('[data-cy="price-calories"]').text()).toBe('$19.00 | 1,960-2,940 Cal')
   })
 
   it('prices an extra portion and a topping on one half', async () => {

@@ -130,6 +130,7 @@ describe('Recipe and Size', () => {
   it('reads calories without stars', () => {
     const size = new Size({ calories: '250*' })
     expect([size.calories, size.calorieValue]).toEqual(['250', 250])
+    expect(new Size({ calories: '1,230-2,460 Cal' }).calorieValue).toBe(1230)
     expect(new Size({}).calories).toBeUndefined()
   })
 })

@@ -182,9 +182,10 @@ export class Size {
     return this.isPartySize ? 'Party (serves 10)' : this.sizeName
   }
 
+  /** The first number of the calories text ("1,230-2,460 Cal" gives 1230). */
   get calorieValue(): number {
-    const digits = textOr(this.calories).match(/\d+/)
-    return digits ? Number(digits[0]) : 0
+    const digits = textOr(this.calories).match(/\d{1,3}(?:,\d{3})+|\d+/)
+    return digits ? Number(digits[0].replace(/,/g, '')) : 0
   }
 }
 
