@@ -116,6 +116,7 @@ describe('apiClient with a stubbed network', () => {
     [{ title: '', message: 'Store closed' }, 'Store closed'],
     [{ title: 'Bad request', message: 'ignored' }, 'Bad request'],
     [{ code: 7 }, 'Something went wrong. Please try again.'],
+    [['Phone number must be 10 digits'], 'Phone number must be 10 digits'],
     [{ title: '<img src=x onerror=alert(1)>', message: 'Try later' }, 'Try later'],
     ['Service Unavailable', 'Service Unavailable'],
     ['', 'Request failed with status 502'],

@@ -67,6 +67,8 @@ async function readBody(response: Response): Promise<unknown> {
  * reply; an error page, cut-off JSON or a body without a message gives a short text of our own.
  */
 export function failureText(body: unknown, status?: number): string {
+  // Some services answer with a list of messages.
+  if (Array.isArray(body)) return isReadableMessage(body[0]) ? body[0].trim() : GENERIC_FAILURE_TEXT
   if (body !== null && typeof body === 'object') {
     const { title, message } = body as { title?: unknown; message?: unknown }
     if (isReadableMessage(title)) return title.trim()
