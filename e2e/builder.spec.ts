@@ -96,6 +96,22 @@ for (const [name, viewport] of WIDTHS) {
       expect(ticked.border).not.toBe(ticked.fill)
     })
 
+    test('shows the pictures of the menu, loaded lazily', async ({ page }) => {
+      await page.goto(`/menu${name === 'phone' ? '' : '/chicken'}?location_id=1318`)
+      const pictures = visible(page, '[data-cy="menu-image"]')
+      await expect(pictures.first()).toBeVisible()
+      const count = await pictures.count()
+      expect(count).toBeGreaterThan(1)
+      for (let index = 0; index < count; index++) {
+        const picture = pictures.nth(index)
+        await picture.scrollIntoViewIfNeeded()
+        await expect(picture).toHaveAttribute('loading', 'lazy')
+        await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+        expect(await picture.getAttribute('src')).not.toMatch(/placeholder|Fallback/)
+      }
+      await page.screenshot({ path: `${shotDir}/menu-pictures-${name}.png` })
+    })
+
     test('keeps the category title after going back from an item', async ({ page }) => {
       await openItem(page, 'chicken', 'bone-in-wings')
       await expect(page).toHaveTitle('Velmora Pizza — Bone-In Wings')

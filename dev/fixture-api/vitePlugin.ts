@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 import { createFixtureApi } from './fixtureApi.ts'
 import type { LocalIdp } from './localIdp.ts'
+import { servePicture } from './pictures.ts'
 
 const IDP_PREFIX = '/idp'
 
@@ -23,9 +24,11 @@ export function fixtureApiPlugin(): Plugin {
       }, next)
       return
     }
-    api.handle(req, res).then((handled) => {
-      if (!handled) next()
-    }, next)
+    servePicture(req, res)
+      .then((served) => served || api.handle(req, res))
+      .then((handled) => {
+        if (!handled) next()
+      }, next)
   }
   return {
     name: 'velmora-fixture-api',

@@ -123,6 +123,27 @@ function oneRecipe(itemId: string, recipeName: string, sizes: FixtureSize[]): Fi
   return [{ recipeId: `${itemId}-R`, externalId: `R${itemId}`, recipeName, recipePid: `RP-${itemId}`, sizes }]
 }
 
+/** The picture of each item, a file of the fixture's images folder. */
+export const ITEM_PICTURES: Record<string, string> = {
+  '2001': 'pizza-pepperoni.svg',
+  '2002': 'pizza-cheese.svg',
+  '2003': 'pizza-veggie.svg',
+  '2004': 'pizza-meat.svg',
+  '2005': 'pizza-custom.svg',
+  '2006': 'pizza-half.svg',
+  '2007': 'pizza-chef.svg',
+  '3001': 'foldover.svg',
+  '4001': 'salad.svg',
+  '4002': 'chef-salad.svg',
+  '5001': 'wings.svg',
+  '5002': 'tenders.svg',
+  '6001': 'sub.svg',
+  '7001': 'breadsticks.svg',
+  '7101': 'cookie.svg',
+  '7201': 'cola.svg',
+  '9901': 'donation.svg',
+}
+
 let sortCounter = 0
 function item(
   category: { name: string; id: string; webcat: string },
@@ -141,8 +162,8 @@ function item(
     itemDisplayDescription: description,
     itemExternalId: `${itemId}webcat=${category.webcat}`,
     itemPrice: 0,
-    itemImage: '',
-    itemMobileImage: '',
+    itemImage: ITEM_PICTURES[itemId] ?? '',
+    itemMobileImage: ITEM_PICTURES[itemId] ?? '',
     itemSort: sortCounter,
     itemTagname: '',
     itemTextBanner: '',
@@ -204,7 +225,10 @@ const items = {
     '4002',
     'Chef Salad',
     'Ham, turkey, egg and cheese over greens.',
-    oneRecipe('4002', 'Salad', [size('402', 'Regular', 8.99, '420 Cal'), size('403', 'Party Size', 39.99, '4,200 Cal')]),
+    oneRecipe('4002', 'Salad', [
+      size('402', 'Regular', 8.99, '420 Cal'),
+      size('403', 'Party Size', 39.99, '4,200 Cal'),
+    ]),
   ),
   wings: item(
     CHICKEN,
