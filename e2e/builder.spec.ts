@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtureTest'
-import { DESKTOP, PHONE } from './kitHelpers'
+import { DESKTOP, PHONE, emulateNativeApp } from './kitHelpers'
 import { cartLines, visible } from './menuHelpers'
 
 const shotDir = process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}-shots` : 'test-results/kit-shots'
@@ -127,3 +128,26 @@ for (const [name, viewport] of WIDTHS) {
     })
   })
 }
+
+test.describe('zoom and headings', () => {
+  test.use({ viewport: PHONE, hasTouch: true, isMobile: true })
+  const viewport = (page: Page) => page.locator('meta[name="viewport"]').getAttribute('content')
+
+  test('the web site lets customers zoom; the phone app turns zoom off', async ({ page }) => {
+    await page.goto('/menu/pizza?location_id=1318')
+    await expect(visible(page, '[data-cy="promo-card"]').first()).toBeVisible()
+    expect(await viewport(page)).not.toMatch(/user-scalable=no|maximum-scale/)
+
+    await emulateNativeApp(page)
+    await page.goto('/menu/pizza?location_id=1318')
+    await expect.poll(() => viewport(page)).toMatch(/maximum-scale=1\.0, user-scalable=no/)
+  })
+
+  test('the fallback promotion keeps the heading order', async ({ page }) => {
+    await page.setViewportSize(DESKTOP)
+    await page.goto('/menu/pizza?location_id=1318')
+    await expect(visible(page, '[data-cy="promo-card"]').first()).toContainText('Decisions, Decisions')
+    const { violations } = await new AxeBuilder({ page }).withRules(['heading-order']).analyze()
+    expect(violations.map((violation) => violation.nodes.map((node) => node.html))).toEqual([])
+  })
+})

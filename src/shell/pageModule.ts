@@ -7,6 +7,13 @@ import { loadSanitizer, sanitizeHtml } from '@/services/utils'
 import { showToast } from '@/services/toasts'
 import { fetchStaticPage, type StaticPageAnswer, type StaticPageRecord } from '@/services/staticPages'
 
+/** The phone app's web view shows the app's own screens at a fixed scale; the web site keeps zoom. */
+export function turnZoomOff(doc: Document = document): void {
+  const viewport = doc.querySelector<HTMLMetaElement>('meta[name="viewport"]')
+  if (viewport && !viewport.content.includes('user-scalable=no'))
+    viewport.content += ', minimum-scale=1.0, maximum-scale=1.0, user-scalable=no'
+}
+
 export type { StaticPageRecord } from '@/services/staticPages'
 
 /** Shows one page alert (a dialog about the selected store). */
@@ -158,10 +165,13 @@ export const pageModule: Module<PageState, RootState> = {
     },
   },
   actions: {
-    setDevice({ commit }) {
+    setDevice({ commit, getters }) {
       commit('SET_CRAWLER', isCrawlerAgent(currentUserAgent()))
       return Device.getInfo()
-        .then((device) => commit('SET_DEVICE', device))
+        .then((device) => {
+          commit('SET_DEVICE', device)
+          if (getters.isNative) turnZoomOff()
+        })
         .catch((error) => console.warn('Device information unavailable', error))
     },
     /**
