@@ -381,7 +381,7 @@ describe('order assembly getters', () => {
       phoneNumber: '6145550100',
     })
     expect(order.orderHeader).toMatchObject({ customerId: 'cart-assembly-1', firstName: 'Ann' })
-    expect(order.timezoneOffset).toBe(store1318.offsetFromBrowser)
+    expect(order.timezoneOffset).toBe(store1318.serverTimezoneOffset)
   })
 })
 

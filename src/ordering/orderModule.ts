@@ -590,6 +590,8 @@ export const orderModule: Module<OrderState, RootState> = {
           const result = await submitOrderRequest(order)
           delete order.cvv
           placed = applySubmitResult(order, result)
+          // The server was sent its own offset; the confirmation reads times on the store's clock.
+          placed.timezoneOffset = Number(rootGetters.getSelectedLocation?.offsetFromBrowser) || 0
         } catch (error) {
           const text = failureText(error, ORDER_NOT_PLACED_TEXT)
           trackOrderPlacementError(text)

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/services/apiClient'
 import { createRootStore } from '@/shell/rootStore'
 import { clearLocationCaches } from './locationService'
+import { Location } from './models/location'
 
 // The locator keeps its built-in store: no position in these tests.
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: () => new Promise(() => undefined) } }))
@@ -10,6 +11,7 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: ()
 type Sent = { orderDetails: { orderLogistics: Record<string, unknown> }; timezoneOffset: number }
 
 afterEach(() => {
+  vi.useRealTimers()
   Settings.defaultZone = 'system'
   clearLocationCaches()
 })
@@ -54,5 +56,15 @@ describe('choosing a store with the whole root store', () => {
       pickupInfo: { location: 'Curbside' },
     })
     expect(body.timezoneOffset).toBe(3)
+  })
+
+  it('sends the offset the server expects for a store without daylight saving, seen from the Pacific in July', () => {
+    vi.useFakeTimers({ now: new Date('2024-07-01T16:00:00Z'), toFake: ['Date'] })
+    Settings.defaultZone = 'America/Los_Angeles'
+    const store = createRootStore()
+    store.commit('SET_SELECTED_LOCATION', new Location({ id: '1318', timeZone: '-5', dstIndicator: false }))
+    // The app's own clock work stays on the store's clock, two hours ahead.
+    expect(store.getters.getSelectedLocation.offsetFromBrowser).toBe(2)
+    expect(store.getters.getFullOrder.timezoneOffset).toBe(3)
   })
 })

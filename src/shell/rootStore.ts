@@ -53,7 +53,7 @@ export const orderAssemblyGetters: GetterTree<RootState, RootState> = {
   },
   getFullOrder: (_state, getters) =>
     new Order({
-      timezoneOffset: getters.getSelectedLocation?.offsetFromBrowser,
+      timezoneOffset: getters.getSelectedLocation?.serverTimezoneOffset,
       orderHeader: getters.getAccountOrGuest?.asOrderHeader,
       orderDetails: getters.getOrderDetail,
     }),

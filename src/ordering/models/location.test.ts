@@ -222,6 +222,26 @@ describe('Location', () => {
     expect(store().offsetFromBrowser).toBe(2)
   })
 
+  it.each([
+    [
+      'a store at -5 without daylight saving, from the Pacific coast in July',
+      -5,
+      false,
+      '2024-07-01T12:00',
+      PACIFIC,
+      2,
+      3,
+    ],
+    ['the same store from the Pacific coast in January', -5, false, '2024-01-15T12:00', PACIFIC, 3, 3],
+    ['a store at -5 with daylight saving, from the Pacific coast in July', -5, true, '2024-07-01T12:00', PACIFIC, 3, 3],
+    ['a store at -5 with daylight saving, from the east coast in July', -5, true, '2024-07-01T12:00', EASTERN, 0, 0],
+    ['an Arizona store, from the east coast in July', -7, false, '2024-07-01T12:00', EASTERN, -3, -2],
+  ])('sends the server its own offset for %s', (_name, timeZone, dstIndicator, now, browser, clock, wire) => {
+    at(now, browser)
+    const location = store({ timeZone, dstIndicator })
+    expect([location.offsetFromBrowser, location.serverTimezoneOffset]).toEqual([clock, wire])
+  })
+
   it('splits the hours text for a bold time without building markup', () => {
     expect(boldTimeParts('Open until 11:00 PM')).toEqual({ lead: 'Open until', bold: '11:00 PM' })
     expect(boldTimeParts('Temporarily Closed')).toEqual({ lead: '', bold: 'Temporarily Closed' })

@@ -205,6 +205,17 @@ export class Location {
     return (now.setZone(this.zone).offset - now.offset) / 60
   }
 
+  /**
+   * The `timezoneOffset` the server is sent: the store's hour offset less the browser's current UTC
+   * offset, the browser's taken one hour lower while it keeps daylight saving time. It differs from
+   * `offsetFromBrowser` for a store without daylight saving in summer; the app's own clock work
+   * uses `offsetFromBrowser`.
+   */
+  get serverTimezoneOffset(): number {
+    const now = DateTime.now()
+    return this.timeZone - (now.offset / 60 - (now.isInDST ? 1 : 0))
+  }
+
   deliveryMinutes(): number {
     return this.storeStatus.deliverydelay || FALLBACK_DELIVERY_MINUTES
   }
