@@ -2,9 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fixtureApiPlugin } from './dev/fixture-api/vitePlugin.ts'
+import { compressedAssetsPlugin } from './dev/compressedAssets.ts'
 
 export default defineConfig({
-  plugins: [vue(), fixtureApiPlugin()],
+  plugins: [vue(), fixtureApiPlugin(), compressedAssetsPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
