@@ -24,6 +24,8 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       treeshake: {
+        // @ionic/vue leaves some of its component definitions unmarked, so they would stay when unused
+        manualPureFunctions: ['defineComponent'],
         // @ionic/core marks its components side-effect free only in a nested package.json
         moduleSideEffects: [
           { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },

@@ -1,2 +1,0 @@
-import{Mr as e,Vr as t,kr as n}from"./index-GJO9219W.js";var r={class:`location-detail-route`,hidden:``},i=e({__name:`LocationDetailPage`,props:{slug:{}},setup(e){return(e,i)=>(t(),n(`div`,r))}});export{i as default};
-//# sourceMappingURL=LocationDetailPage-Chex7GCz.js.map

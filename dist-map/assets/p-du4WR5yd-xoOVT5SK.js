@@ -1,2 +1,0 @@
-import{br as e,dn as t,ir as n,sn as r,yr as i}from"./index-GJO9219W.js";var a=()=>{let a=window;a.addEventListener(`statusTap`,(()=>{i((()=>{let i=document.elementFromPoint(a.innerWidth/2,a.innerHeight/2);if(!i)return;let o=r(i);o&&new Promise((e=>n(o,e))).then((()=>{e((async()=>{o.style.setProperty(`--overflow`,`hidden`),await t(o,300),o.style.removeProperty(`--overflow`)}))}))}))}))};export{a as startStatusTap};
-//# sourceMappingURL=p-du4WR5yd-xoOVT5SK.js.map
