@@ -26,9 +26,9 @@ export default defineConfig({
       treeshake: {
         // @ionic/vue leaves some of its component definitions unmarked, so they would stay when unused
         manualPureFunctions: ['defineComponent'],
-        // @ionic/core marks its components side-effect free only in a nested package.json
+        // @ionic/core marks its components folder side-effect free only in a nested package.json
         moduleSideEffects: [
-          { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
         ],
       },
     },

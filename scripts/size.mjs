@@ -24,14 +24,15 @@ const server = await startPreview({ outDir, port, spawn })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] })
 let failed = false
 try {
-  console.log(`${'page'.padEnd(28)} ${'JS+CSS gz'.padStart(10)} ${'budget'.padStart(8)}  files`)
+  console.log(`${'page'.padEnd(28)} ${'JS+CSS gz'.padStart(10)} ${'budget'.padStart(8)} ${'goal'.padStart(8)}  files`)
   for (const page of pages) {
     const files = await measure(browser, `http://127.0.0.1:${port}${page.path}`)
     const total = files.reduce((sum, file) => sum + file.gz, 0)
     const over = total > page.budgetKb * 1024
     failed ||= over
+    const note = over ? '  OVER BUDGET' : total > page.goalKb * 1024 ? '  above goal' : ''
     console.log(
-      `${page.path.padEnd(28)} ${kb(total).padStart(10)} ${`${page.budgetKb} KB`.padStart(8)}  ${files.length}${over ? '  OVER BUDGET' : ''}`,
+      `${page.path.padEnd(28)} ${kb(total).padStart(10)} ${`${page.budgetKb} KB`.padStart(8)} ${`${page.goalKb} KB`.padStart(8)}  ${files.length}${note}`,
     )
     if (args.has('--verbose'))
       for (const file of files.sort((a, b) => b.gz - a.gz))

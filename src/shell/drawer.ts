@@ -29,8 +29,20 @@ export function onDrawerMounted(): void {
 export async function openDrawerOnFirstPress(): Promise<void> {
   if (mounted) return
   requestDrawer()
-  await drawerMounted
-  await menuController.open(DRAWER_MENU_ID)
+  openingOnFirstPress = true
+  try {
+    await drawerMounted
+    await menuController.open(DRAWER_MENU_ID)
+  } finally {
+    openingOnFirstPress = false
+  }
+}
+
+let openingOnFirstPress = false
+
+/** A first press is still bringing the drawer in (loading it, or about to slide it in). */
+export function isOpeningOnFirstPress(): boolean {
+  return openingOnFirstPress
 }
 
 const FIRST_USE = ['pointerdown', 'touchstart', 'keydown'] as const
