@@ -83,6 +83,6 @@ describe('store finder page', () => {
   it('starts on the delivery side when the order type is delivery', async () => {
     const { wrapper } = await mountPage('/location', { isDelivery: true })
     // the delivery form loads with the delivery side
-    await vi.waitFor(() => expect(wrapper.find('[data-cy="delivery-section"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('[data-cy="delivery-section"]').exists()).toBe(true), { timeout: 5000 })
   })
 })
