@@ -130,11 +130,6 @@ export function getOrderPrice(order: Order): Promise<unknown> {
   return apiClient.postLatest('/getorderprice', order)
 }
 
-/** Prices a trial order (a coupon number being tried) apart from the cart's own re-pricing: neither cancels the other. */
-export function getTrialOrderPrice(order: Order): Promise<unknown> {
-  return apiClient.post('/getorderprice', order)
-}
-
 function isPlaced(answer: unknown): answer is Plain {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false
   const { orderHeaderID, resultType } = answer as Plain

@@ -97,7 +97,7 @@ describe('promo codes', () => {
     const adds = vi.spyOn(store, 'dispatch')
     expect(await submitPromoCode(store, 'SAVE10')).toBe('')
     expect(await submitPromoCode(store, 'SAVE10')).toBe('')
-    expect(adds.mock.calls.filter(([action]) => action === 'addCoupon')).toHaveLength(2)
+    expect(adds.mock.calls.filter(([action]) => (action as unknown) === 'addCoupon')).toHaveLength(2)
   })
 })
 

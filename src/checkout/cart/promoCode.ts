@@ -2,7 +2,8 @@
 // the ordering platform is tried by pricing the order with it.
 import type { Store } from 'vuex'
 import type { RootState } from '@/shell/rootState'
-import { checkCoupon, getTrialOrderPrice } from '@/ordering/orderApi'
+import { apiClient } from '@/services/apiClient'
+import { checkCoupon } from '@/ordering/orderApi'
 import { Order } from '@/ordering/models/order'
 import { plainCopy, plainOf } from '@/ordering/models/orderFields'
 import type { OrderCoupon } from '@/ordering/models/orderCoupon'
@@ -13,6 +14,11 @@ export const CART_CHANGED_TEXT = 'Your cart changed while we checked that code. 
 export const NOT_CHECKED_TEXT = 'We could not check that code just now. Please try again.'
 
 const PLATFORM_NUMBER = /^\d{3}$/
+
+/** The trial pricing has a channel of its own: it and the cart's re-pricing never cancel each other. */
+function getTrialOrderPrice(order: Order): Promise<unknown> {
+  return apiClient.post('/getorderprice', order)
+}
 
 export function isPlatformCouponNumber(code: string): boolean {
   return PLATFORM_NUMBER.test(code.trim())
