@@ -81,7 +81,8 @@ test.describe('cart page', () => {
     const items = await totalsValue(page, 'totals-items')
     const field = visible(page, '#apply-coupon-input input')
     const apply = visible(page, '#apply-coupon-button')
-    const cards = visible(page, '[data-cy="applied-coupon"]')
+    const cards = visible(page, '[data-cy="applied-coupon"] .applied-heading')
+    const removeFirst = () => visible(page, '[data-cy="button-remove-coupon"]').first().click()
 
     await field.fill('WELCOME')
     await apply.click()
@@ -99,10 +100,10 @@ test.describe('cart page', () => {
     await apply.click()
     await expect(visible(page, '[data-cy="coupon-error"]')).toHaveText('This coupon code is not valid.')
 
-    await cards.first().getByRole('button').click()
+    await removeFirst()
     await expect(cards).toHaveText(['$3 off Pizza & More Applied!'])
     await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$3.00')
-    await cards.first().getByRole('button').click()
+    await removeFirst()
     await expect(cards).toHaveCount(0)
     await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$0.00')
     await expect.poll(() => totalsValue(page, 'totals-subtotal')).toBeCloseTo(items, 2)
