@@ -10,8 +10,8 @@ export default mergeConfig(
       globalSetup: ['./dev/fixture-api/vitestGlobalSetup.ts'],
       setupFiles: ['./src/testSetup.ts'],
       restoreMocks: true,
-      // the page tests mount real Ionic controls; on a busy machine they take longer than the 5 s default
-      testTimeout: 20_000,
+      // component tests mount real Ionic pages; a loaded machine needs more than the 5 s default
+      testTimeout: 15_000,
       unstubEnvs: true,
       benchmark: { include: ['src/**/*.bench.ts'] },
     },
