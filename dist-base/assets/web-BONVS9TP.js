@@ -1,1 +1,0 @@
-import{R as e}from"./index-DQFtELtg.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};
