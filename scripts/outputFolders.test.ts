@@ -19,6 +19,13 @@ describe('build and test output folders', () => {
     expect(execFileSync('git', ['check-ignore', '--no-index', path], { encoding: 'utf8' }).trim()).toBe(path)
   })
 
+  it('none of them is tracked', () => {
+    const tracked = execFileSync('git', ['ls-files', '--cached', '--ignored', '--exclude-standard'], {
+      encoding: 'utf8',
+    })
+    expect(tracked.split('\n').filter(Boolean)).toEqual([])
+  })
+
   it('still lints the sources', async () => {
     expect(await new ESLint().isPathIgnored('src/main.ts')).toBe(false)
     expect(await new ESLint().isPathIgnored('scripts/size.mjs')).toBe(false)
