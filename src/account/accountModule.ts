@@ -89,6 +89,11 @@ function storedLineItems(): unknown[] | undefined {
   return stored && Array.isArray(stored.lineItems) ? stored.lineItems : undefined
 }
 
+function storedLogistics(): object | undefined {
+  const stored = getStored(StorageKey.orderLogistics)
+  return stored !== null && typeof stored === 'object' ? stored : undefined
+}
+
 function suggestionMessage(validation: DeliveryAddressValidation): string {
   const a = validation.address
   const part = (value: unknown) => escapeHtml(value === undefined || value === null ? '' : String(value))
@@ -146,13 +151,12 @@ async function saveAddress(context: Context, address: CustomerAddress, adding: b
 async function guestStart(context: Context): Promise<void> {
   const lineItems = storedLineItems()
   if (lineItems) context.dispatch('initCart', lineItems)
-  let logistics = getStored(StorageKey.orderLogistics)
-  if (logistics === null || logistics === undefined || logistics === '') {
+  const held = getStored(StorageKey.orderLogistics)
+  if (held === null || held === undefined || held === '') {
     replaceStored(StorageKey.orderLogistics, context.rootGetters.getOrderLogistics, 0.1)
-    logistics = getStored(StorageKey.orderLogistics)
   }
-  const known = logistics !== null && typeof logistics === 'object'
-  context.dispatch('initStoreLocation', known ? new OrderLogistics(logistics) : undefined)
+  const logistics = storedLogistics()
+  context.dispatch('initStoreLocation', logistics ? new OrderLogistics(logistics) : undefined)
 }
 
 export const accountModule: Module<AccountState, RootState> = {
@@ -335,12 +339,15 @@ export const accountModule: Module<AccountState, RootState> = {
         const account = await accountService.getProfile(1, 0)
         if (!account) return
         commit('SET_ACCOUNT_INFO', account)
+        // A guest's cart in memory replaces the server's, so its store and order type stay too.
+        const guestCartGoesUp = ((context.rootGetters.getCartItems as unknown[] | undefined) ?? []).length > 0
         const lineItems = storedLineItems()
         if (lineItems) dispatch('initCart', lineItems)
         commit('SET_ORDER_HISTORY')
         const cart = account.cart
         dispatch('updateEstimatedTime', cart?.orderHeader?.submitResult?.promiseTime?.date)
-        dispatch('initStoreLocation', cart ? new OrderLogistics(cart.orderDetails?.orderLogistics) : undefined)
+        const logistics = cart && !guestCartGoesUp ? cart.orderDetails?.orderLogistics : storedLogistics()
+        dispatch('initStoreLocation', logistics ? new OrderLogistics(logistics) : undefined)
         dispatch('setSavedCards').catch((error: unknown) => console.warn('Saved cards unavailable', error))
         const memberId = account.rewardsMemberId
         if (memberId && memberId !== 'Pending') {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { apiClient } from '@/services/apiClient'
 import { trackUserId } from '@/services/analytics'
 import { CreditCardPayment } from '@/ordering/models/payment'
+import { LocationFinder } from '@/ordering/locationFinder'
 import type { CustomerAddress } from '@/ordering/models/address'
 import { Account, CommunicationPreferences, CustomerProfile } from './models/account'
 import { LoyaltyInfo } from './models/loyalty'
@@ -94,10 +95,8 @@ export function generateToken(): Promise<{ token?: unknown } | null> {
 }
 
 async function paymentStoreId(): Promise<string> {
-  const [{ rootStore }, { LocationFinder }] = await Promise.all([
-    import('@/shell/rootStore'),
-    import('@/ordering/locationFinder'),
-  ])
+  // The root store holds this module's store module, so it is reached lazily.
+  const { rootStore } = await import('@/shell/rootStore')
   const selected = rootStore.getters.getSelectedLocation as { id?: unknown } | undefined
   return selected?.id !== undefined && selected.id !== null && selected.id !== ''
     ? String(selected.id)

@@ -6,7 +6,7 @@ import { BrowserVault, DEFAULT_VAULT_CONFIG, type TokenVault, type UnlockMode, t
 
 export interface AuthConfig {
   clientId: string
-  /** Optional: the client works as a public client with PKCE. */
+  /** Always empty: a secret in a web bundle or an app is public, so the client is public (PKCE). */
   clientSecret: string
   discoveryUri: string
   scope: string
@@ -73,7 +73,7 @@ export function authSettings(): { config: AuthConfig } {
   const ios = isIos()
   const config: AuthConfig = {
     clientId: settings.oidcClientId,
-    clientSecret: settings.oidcClientSecret,
+    clientSecret: '',
     discoveryUri: settings.oidcDiscoveryUrl,
     scope: AUTH_SCOPE,
     audience: '',
