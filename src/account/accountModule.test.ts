@@ -486,7 +486,7 @@ describe('rewards enrolment', () => {
     const { store } = testStore()
     await store.dispatch('loadSignedInUser')
     await store.dispatch('rewardsOptIn', '12')
-    expect(showToast).toHaveBeenCalledWith('["Phone number must be 10 digits"]')
+    expect(showToast).toHaveBeenCalledWith('Phone number must be 10 digits')
     expect(store.getters.getAccount.rewardsMemberId).toBeUndefined()
   })
 })
