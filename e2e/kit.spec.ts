@@ -159,8 +159,9 @@ test.describe('app mode', () => {
     await expect(page).toHaveURL(/\/rewards$/)
     await tabs.locator('[data-cy="tab-home"]').click()
     await expect(page).toHaveURL(/\/$/)
+    // The account tab signs a guest in: the login page hands over to the provider's hosted page.
     await tabs.locator('[data-cy="tab-account"]').click()
-    await expect(page).toHaveURL(/\/login/)
+    await expect(page).toHaveURL(/\/(login|idp\/)/)
   })
 
   test('shows the native back button on the menu pages and the cart count in the native header', async ({ page }) => {
