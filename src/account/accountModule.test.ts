@@ -11,7 +11,8 @@ import { CreditCardPayment } from '@/ordering/models/payment'
 import { Account } from './models/account'
 import { useAuth } from './signInSession'
 import { setLoyaltyKitLoader } from './loyaltyKitLoader'
-import { ADDRESS_NOT_CONFIRMED, REWARDS_WELCOME, whenSignInChecked } from './accountModule'
+import { REWARDS_WELCOME, whenSignInChecked } from './accountModule'
+import { ADDRESS_NOT_CONFIRMED } from './addressActions'
 
 vi.mock('@/services/toasts', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/toasts')>()

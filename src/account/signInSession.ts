@@ -55,8 +55,6 @@ export interface CognitoUserInfo {
   name: string | undefined
 }
 
-const CALLBACK_PARAMS = ['code', 'state', 'session_state', 'iss', 'error', 'error_description', 'error_uri']
-
 export const AUTH_SCOPE = 'openid email profile aws.cognito.signin.user.admin'
 
 const isNative = () => Capacitor.isNativePlatform()
@@ -185,21 +183,11 @@ export class AuthSession {
 
   /**
    * Finishes a hosted login whose answer is in the page address; an address without one is left
-   * alone. The client refuses an answer whose state it did not issue. The code and state leave the
-   * address either way, so they are not kept in the history.
+   * alone. The code and state leave the address either way.
    */
   async handleLoginCallback(url: string = window.location.href): Promise<TokenSet | undefined> {
-    const address = new URL(url, window.location.origin)
-    const params = address.searchParams
-    if (!params.has('state') || !(params.has('code') || params.has('error'))) return undefined
-    try {
-      return await (await this.identity()).signinCallback(address.toString())
-    } finally {
-      for (const name of CALLBACK_PARAMS) params.delete(name)
-      if (address.pathname === window.location.pathname) {
-        window.history.replaceState(window.history.state, '', `${address.pathname}${address.search}${address.hash}`)
-      }
-    }
+    const { takeLoginAnswer } = await import('./loginAnswer')
+    return takeLoginAnswer(url, async (address) => (await this.identity()).signinCallback(address))
   }
 
   async login(): Promise<void> {
