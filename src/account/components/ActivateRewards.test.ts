@@ -177,6 +177,17 @@ describe('rewards enrolment form', () => {
     expect(wrapper.find('[data-cy="update-profile-button"]').text()).toBe('Update My Profile')
   })
 
+  it.each([
+    [visitor(), true],
+    [new Account({ ...visitor(), rewardsMemberId: 'SC-c-7', isVisitor: '0' }), false],
+  ])('with a complete profile lets a visitor join without changes (%#)', async (account, enabled) => {
+    const { wrapper } = await mountForm(
+      new Account({ ...account, phoneNumber: '9375550142', zipCode: '45402', favoriteStore: '12' }),
+    )
+    const button = wrapper.find('[data-cy="update-profile-button"]').element as HTMLElement & { disabled: boolean }
+    expect(button.disabled).toBe(!enabled)
+  })
+
   it('does not send the profile when the preferences fail', async () => {
     const { wrapper } = await mountForm(new Account({ ...visitor(), phoneNumber: '9375550142' }))
     vi.mocked(updateCommunicationPreferences).mockRejectedValue('Preferences are down')
