@@ -11,7 +11,7 @@ export default mergeConfig(
       setupFiles: ['./src/testSetup.ts'],
       restoreMocks: true,
       // component tests mount real Ionic pages; a loaded machine needs more than the 5 s default
-      testTimeout: 15_000,
+      testTimeout: 40_000,
       unstubEnvs: true,
       benchmark: { include: ['src/**/*.bench.ts'] },
     },

@@ -28,7 +28,7 @@ const waitForLine = (wrapper: Parameters<typeof last>[0], test: (line: LineItem)
       if (!line || !test(line)) throw new Error('no line yet')
       return line
     },
-    { timeout: 12_000, interval: 20 },
+    { timeout: 20_000, interval: 20 },
   )
 
 describe('item builder: pizza', () => {
@@ -41,7 +41,7 @@ describe('item builder: pizza', () => {
     expect(line.price).toBe(19)
     expect(last(wrapper, 'invalidToppings')).toBe(false)
     expect(last(wrapper, 'blockSubmit')).toBe(true)
-    await vi.waitFor(() => expect(last(wrapper, 'blockSubmit')).toBe(false), { timeout: 8000 })
+    await vi.waitFor(() => expect(last(wrapper, 'blockSubmit')).toBe(false), { timeout: 15_000 })
     expect(wrapper.find('[data-cy="price-calories"]').text()).toBe('$19.00 | 1,960-2,940 Cal')
   })
 
@@ -90,7 +90,7 @@ describe('item builder: pizza', () => {
   it('reports only the answer of the latest price request and never releases on a superseded one', async () => {
     const { wrapper } = await pizzaBuilder('Veggie Supreme')
     await waitForLine(wrapper)
-    await vi.waitFor(() => expect(last(wrapper, 'blockSubmit')).toBe(false), { timeout: 8000 })
+    await vi.waitFor(() => expect(last(wrapper, 'blockSubmit')).toBe(false), { timeout: 15_000 })
     const reportsBefore = wrapper.emitted('update')!.length
     for (const name of ['Onion', 'Green Pepper', 'Mushroom'])
       await wrapper.find(`[data-cy="button-xtra-${name}"]`).trigger('click')

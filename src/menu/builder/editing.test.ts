@@ -115,16 +115,15 @@ describe('reopening a cart line', () => {
       .trigger('ionChange', {
         detail: { value: recipe.sizes.find((entry) => entry.sizeName.startsWith('Small'))!.externalId },
       })
+    // The ids follow the new size's options once they have arrived (its price may answer first).
+    const sizeIds = (line: LineItem) =>
+      line.selectedToppings.every((topping) => topping.id.endsWith(String(line.firstSize?.id).slice(1)))
     const after = await waitFor(() => {
       const line = last<LineItem>(wrapper, 'update')!
-      if (!line.firstSize?.name?.startsWith('Small')) throw new Error('not the new size yet')
+      if (!line.firstSize?.name?.startsWith('Small') || !sizeIds(line)) throw new Error('not the new size yet')
       return line
     })
     expect(after.selectedToppings.map((topping) => topping.name).sort()).toEqual(['Green Pepper', 'Mushroom', 'Onion'])
-    // The ids follow the new size's options.
-    expect(after.selectedToppings.every((topping) => topping.id.endsWith(String(after.firstSize?.id).slice(1)))).toBe(
-      true,
-    )
   })
 })
 

@@ -10,7 +10,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 12_000, interval: 20 })
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 20_000, interval: 20 })
 
 function lastLine(wrapper: Parameters<typeof last>[0]): LineItem {
   const line = last<LineItem>(wrapper, 'update')

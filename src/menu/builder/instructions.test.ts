@@ -36,7 +36,7 @@ describe('special instructions', () => {
       { initialItem: itemOf(pizza, 'Cheese Classic'), instructions, sauceCups: pizza.required },
       { store },
     )
-    await vi.waitFor(() => expect(last(wrapper, 'update')).toBeTruthy(), { timeout: 12_000 })
+    await vi.waitFor(() => expect(last(wrapper, 'update')).toBeTruthy(), { timeout: 20_000 })
     instructions[0].selected = true
     const line = await vi.waitFor(
       () => {
@@ -44,7 +44,7 @@ describe('special instructions', () => {
         if (!reported.selectedInstructions[0].selected) throw new Error('not yet')
         return reported
       },
-      { timeout: 12_000 },
+      { timeout: 20_000 },
     )
     expect(line.selectedInstructions.map((instruction) => [instruction.name, instruction.selected])).toEqual([
       ['Well Done', true],

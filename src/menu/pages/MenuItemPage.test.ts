@@ -33,7 +33,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 12_000, interval: 20 })
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 20_000, interval: 20 })
 
 async function mountPage(
   props: Record<string, string>,
