@@ -8,7 +8,10 @@ import { createLineItem } from '@/ordering/orderApi'
 import { hydrateGroupItems } from './hydration'
 import {
   couponNumberOfTag,
+  dealCouponCode,
   groupIndexOfTag,
+  identifierOfTag,
+  lineTag,
   makeIdentifier,
   sameWholeNumber,
   wholeNumber,
@@ -79,9 +82,17 @@ interface CartLine {
   bundleIdentifier?: string
 }
 
+// The whole identifier must match: "561-17000" is not a line of deal "561-1700".
 function linesOfDeal(rootGetters: Record<string, unknown>, identifier: string): LineItem[] {
   const lines = (rootGetters.getCartItems as LineItem[] | undefined) ?? []
-  return lines.filter((line) => (line.bundleIdentifier ?? '').startsWith(identifier))
+  return lines.filter((line) => !!line.bundleIdentifier && identifierOfTag(line.bundleIdentifier) === identifier)
+}
+
+/** A pick as it goes into the order: a copy carrying the deal's line tag. */
+function orderLineOf(pick: LineItem, tag: string): LineItem {
+  const line = new LineItem(JSON.parse(JSON.stringify(pick)))
+  line.bundleIdentifier = tag
+  return line
 }
 
 function couponOfDeal(rootGetters: Record<string, unknown>, identifier: string): unknown {
@@ -257,6 +268,46 @@ export const bundleModule: Module<BundleState, RootState> = {
       const couponNumber = wholeNumber(couponNumberOfTag(identifier))
       if (couponNumber === undefined) commit('SET_BUNDLE_CART', cart)
       else commit('REOPEN_BUNDLE', { couponNumber, cart })
+    },
+
+    /**
+     * Puts the deal being built into the order: its coupon, then every pick tagged with the deal identifier,
+     * one after another with re-pricing paused, then one re-pricing. When a pick cannot be added, the coupon
+     * and the picks already added are taken back out and the picks stay in the builder. Resolves with
+     * whether the whole deal was added.
+     */
+    async addBundleToCart({ state, dispatch, commit }, bundle: Bundle): Promise<boolean> {
+      const identifier = state.identifier
+      const coupon = { code: dealCouponCode(bundle) }
+      const added: LineItem[] = []
+      let complete = true
+      await dispatch('setSkipPriceAlignment', true)
+      try {
+        await dispatch('addCoupon', coupon)
+        for (const [groupIndex, picks] of state.cart.entries()) {
+          for (const pick of picks ?? []) {
+            const line = orderLineOf(pick, lineTag(identifier, groupIndex))
+            await dispatch('addCartItem', line)
+            added.push(line)
+          }
+        }
+      } catch {
+        // The cart store has shown why the pick was refused.
+        complete = false
+        commit('REMOVE_COUPON_RECORD', coupon)
+        for (const line of added) {
+          try {
+            await dispatch('deleteCartItem', line)
+          } catch {
+            // shown by the cart store; the next pick is taken back all the same
+          }
+        }
+      } finally {
+        await dispatch('setSkipPriceAlignment', false)
+      }
+      if (complete) await dispatch('resetBundle')
+      await dispatch('alignPrice')
+      return complete
     },
 
     convertBundleToCartItems({ rootGetters }, code: unknown) {
