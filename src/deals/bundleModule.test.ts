@@ -357,7 +357,7 @@ describe('adding a built deal to the order', () => {
     }
     return deal
   }
-  const priceRequests = (spy: ReturnType<typeof vi.spyOn>) =>
+  const priceRequests = (spy: { mock: { calls: unknown[][] } }) =>
     spy.mock.calls.filter(([url]) => String(url).endsWith('/getorderprice'))
 
   it('adds the coupon "007" and every pick tagged with the identifier, priced once, and empties the builder', async () => {

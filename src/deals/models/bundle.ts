@@ -114,3 +114,8 @@ export function groupSlots(group: Pick<BundleGroup, 'min_required' | 'max_allowe
   const allowed = Number(group.max_allowed) || 0
   return { empty: Math.max(0, required - picks), optional: picks < allowed && (picks > 0 || required === 0) }
 }
+
+/** A coupon of the deal is applied: its code or platform code equals the deal's number as whole numbers. */
+export function couponIsApplied(applied: ReadonlyArray<{ code?: unknown; kestrelCode?: unknown }>, code: unknown) {
+  return applied.some((coupon) => sameWholeNumber(coupon.code, code) || sameWholeNumber(coupon.kestrelCode, code))
+}
