@@ -9,15 +9,8 @@ import { LineItem } from '@/ordering/models/lineItem'
 import { menuAnswer } from '../../dev/fixture-api/data/menu.ts'
 import { bundles as fixtureBundles, menuRef } from '../../dev/fixture-api/data/coupons.ts'
 import { hydrateGroupItems } from './hydration'
-import {
-  dealCouponCode,
-  groupSlots,
-  isBundleComplete,
-  orderedGroups,
-  sameWholeNumber,
-  type Bundle,
-  type BundleGroup,
-} from './models/bundle'
+import { dealCouponCode, orderedGroups, sameWholeNumber, type Bundle, type BundleGroup } from './models/bundle'
+import { groupSlots, isBundleComplete } from './models/dealRules'
 
 vi.mock('@/services/toasts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/toasts')>()),

@@ -5,19 +5,10 @@ import { StorageKey, getStored, replaceStored } from '@/services/persistentStora
 import { MenuItem, ToppingOptions, type LocationMenu } from '@/ordering/models/menu'
 import { LineItem } from '@/ordering/models/lineItem'
 import { createLineItem } from '@/ordering/orderApi'
-import { hydrateGroupItems } from './hydration'
-import {
-  couponNumberOfTag,
-  dealCouponCode,
-  groupIndexOfTag,
-  identifierOfTag,
-  lineTag,
-  makeIdentifier,
-  sameWholeNumber,
-  wholeNumber,
-  type Bundle,
-  type BundleGroup,
-} from './models/bundle'
+import { makeIdentifier, sameWholeNumber, wholeNumber, type Bundle, type BundleGroup } from './models/bundle'
+
+// Hydration and the deal's way into and out of the order load when first needed, not with the first page.
+const loadDealOrder = () => import('./bundleOrder')
 
 /** Picks of the deal being built, by group index; an entry may be missing or empty. */
 export type BundleCart = Array<LineItem[] | null | undefined>
@@ -69,36 +60,13 @@ function persist(state: BundleState): void {
   replaceStored(StorageKey.bundleState, state)
 }
 
-interface SelectedStoreView {
+export interface SelectedStoreView {
   location?: { id?: string | number } | null
   menu?: LocationMenu | null
 }
 
-function selectedStore(rootState: RootState): SelectedStoreView {
+export function selectedStore(rootState: RootState): SelectedStoreView {
   return rootState.selectedLocationModule as unknown as SelectedStoreView
-}
-
-interface CartLine {
-  bundleIdentifier?: string
-}
-
-// The whole identifier must match: "561-17000" is not a line of deal "561-1700".
-function linesOfDeal(rootGetters: Record<string, unknown>, identifier: string): LineItem[] {
-  const lines = (rootGetters.getCartItems as LineItem[] | undefined) ?? []
-  return lines.filter((line) => !!line.bundleIdentifier && identifierOfTag(line.bundleIdentifier) === identifier)
-}
-
-/** A pick as it goes into the order: a copy carrying the deal's line tag. */
-function orderLineOf(pick: LineItem, tag: string): LineItem {
-  const line = new LineItem(JSON.parse(JSON.stringify(pick)))
-  line.bundleIdentifier = tag
-  return line
-}
-
-function couponOfDeal(rootGetters: Record<string, unknown>, identifier: string): unknown {
-  const coupons = (rootGetters.getValidCoupons as Array<{ code?: unknown }> | undefined) ?? []
-  const number = couponNumberOfTag(identifier)
-  return coupons.find((coupon) => sameWholeNumber(coupon.code, number))
 }
 
 export const bundleModule: Module<BundleState, RootState> = {
@@ -181,33 +149,12 @@ export const bundleModule: Module<BundleState, RootState> = {
       }
     },
 
-    async hydrateBundles({ commit, rootState }, bundles: Bundle[]) {
-      const menu = selectedStore(rootState).menu
-      const hydrated = new Map<BundleGroup, ReturnType<typeof hydrateGroupItems>>()
-      for (const bundle of bundles) {
-        for (const group of bundle.bundle_groups ?? []) {
-          const items = hydrateGroupItems(group, menu)
-          if (items === null) {
-            console.error('MENU FAIL')
-            return
-          }
-          hydrated.set(group, items)
-        }
-      }
-      // Every group is done before anything is stored, so no reader sees a half-hydrated list.
-      for (const [group, items] of hydrated) group.items = items ?? []
-      commit('SET_BUNDLES', bundles)
-      commit('SET_VALUE_BUNDLE', bundles.find((bundle) => bundle.is_value === true) ?? null)
+    hydrateBundles(context, bundles: Bundle[]) {
+      return loadDealOrder().then((order) => order.hydrateBundles(context, bundles))
     },
 
-    async hydrateBundleGroup({ rootState }, group: BundleGroup) {
-      const items = hydrateGroupItems(group, selectedStore(rootState).menu)
-      if (items === null) {
-        console.error('MENU FAIL')
-        return group
-      }
-      group.items = items
-      return group
+    hydrateBundleGroup(context, group: BundleGroup) {
+      return loadDealOrder().then((order) => order.hydrateBundleGroup(context, group))
     },
 
     setActiveCouponNumber({ commit }, couponNumber: number) {
@@ -244,78 +191,20 @@ export const bundleModule: Module<BundleState, RootState> = {
       commit('CLEAR_BUNDLE_CART')
     },
 
-    removeBundleFromCart({ rootGetters, dispatch }, identifier: string) {
-      const lines = linesOfDeal(rootGetters, identifier)
-      const coupon = couponOfDeal(rootGetters, identifier)
-      if (coupon) dispatch('removeCoupon', coupon)
-      for (const line of lines) dispatch('deleteCartItem', line)
+    removeBundleFromCart(context, identifier: string) {
+      return loadDealOrder().then((order) => order.removeBundleFromCart(context, identifier))
     },
 
-    changeCartBundle({ rootGetters, dispatch, commit }, identifier: string) {
-      const lines = linesOfDeal(rootGetters, identifier)
-      const coupon = couponOfDeal(rootGetters, identifier)
-      if (coupon) dispatch('removeCoupon', coupon)
-      const cart: BundleCart = []
-      for (const line of lines) {
-        const index = groupIndexOfTag(line.bundleIdentifier ?? '')
-        if (Number.isInteger(index) && index >= 0) {
-          const entry = cart[index]
-          if (entry) entry.push(line)
-          else cart[index] = [line]
-        }
-        dispatch('deleteCartItem', line)
-      }
-      const couponNumber = wholeNumber(couponNumberOfTag(identifier))
-      if (couponNumber === undefined) commit('SET_BUNDLE_CART', cart)
-      else commit('REOPEN_BUNDLE', { couponNumber, cart })
+    changeCartBundle(context, identifier: string) {
+      return loadDealOrder().then((order) => order.changeCartBundle(context, identifier))
     },
 
-    /**
-     * Puts the deal being built into the order: its coupon, then every pick tagged with the deal identifier,
-     * one after another with re-pricing paused, then one re-pricing. When a pick cannot be added, the coupon
-     * and the picks already added are taken back out and the picks stay in the builder. Resolves with
-     * whether the whole deal was added.
-     */
-    async addBundleToCart({ state, dispatch, commit }, bundle: Bundle): Promise<boolean> {
-      const identifier = state.identifier
-      const coupon = { code: dealCouponCode(bundle) }
-      const added: LineItem[] = []
-      let complete = true
-      await dispatch('setSkipPriceAlignment', true)
-      try {
-        await dispatch('addCoupon', coupon)
-        for (const [groupIndex, picks] of state.cart.entries()) {
-          for (const pick of picks ?? []) {
-            const line = orderLineOf(pick, lineTag(identifier, groupIndex))
-            await dispatch('addCartItem', line)
-            added.push(line)
-          }
-        }
-      } catch {
-        // The cart store has shown why the pick was refused.
-        complete = false
-        commit('REMOVE_COUPON_RECORD', coupon)
-        for (const line of added) {
-          try {
-            await dispatch('deleteCartItem', line)
-          } catch {
-            // shown by the cart store; the next pick is taken back all the same
-          }
-        }
-      } finally {
-        await dispatch('setSkipPriceAlignment', false)
-      }
-      if (complete) await dispatch('resetBundle')
-      await dispatch('alignPrice')
-      return complete
+    addBundleToCart(context, bundle: Bundle): Promise<boolean> {
+      return loadDealOrder().then((order) => order.addBundleToCart(context, bundle))
     },
 
-    convertBundleToCartItems({ rootGetters }, code: unknown) {
-      const lines = (rootGetters.getCartItems as CartLine[] | undefined) ?? []
-      for (const line of lines) {
-        const tag = line.bundleIdentifier ?? ''
-        if (tag && sameWholeNumber(couponNumberOfTag(tag), code)) line.bundleIdentifier = ''
-      }
+    convertBundleToCartItems(context, code: unknown) {
+      return loadDealOrder().then((order) => order.convertBundleToCartItems(context, code))
     },
   },
 }

@@ -7,3 +7,6 @@ export function withoutPizzaLabel(item: Pick<MenuItem, 'recipes' | 'itemPrice'>)
   const price = only ? only.price : item.itemPrice
   return ` Add Without Pizza ($${price}) `
 }
+
+/** What the promotion cards say while their content block is missing. */
+export const BACKUP_PROMO_HTML = "<h3>Decisions, Decisions…</h3><h5>There's so much to love, you can't go wrong.</h5>"
