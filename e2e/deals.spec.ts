@@ -193,6 +193,8 @@ test.describe('deals on a phone', () => {
     expect((await dealState(page)).coupons).toEqual(['120'])
 
     await navigateInApp(page, '/menu/lunch')
+    // once the deals page has slid away, only the lunch heading is shown
+    await expect(visible(page, '[data-cy="offer-heading"]')).toHaveCount(1)
     await expect(visible(page, '[data-cy="offer-heading"]')).toContainText('Lunch Combos at 120 E Third St')
     await expect(visible(page, '[data-cy="rewards-login"]')).toHaveCount(0)
     await expect(visible(page, '[data-cy="coupon-card"]').filter({ hasText: 'Lunch Foldover Combo' })).toBeVisible()
