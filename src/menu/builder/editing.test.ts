@@ -1,10 +1,14 @@
 // Reopening cart lines in the builder, and the options load under quick size changes.
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import OrderItemAction from './OrderItemAction.vue'
 import { LineItem } from '@/ordering/models/lineItem'
 import { MenuItemRef, ToppingOptions, type MenuItem, type Topping } from '@/ordering/models/menu'
 import * as orderApi from '@/ordering/orderApi'
 import { categoryOf, itemOf, last, mountWith, testStore } from '@/menu/testing/builderKit'
+
+// A builder left mounted keeps loading and supersedes the next test's requests.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -1,10 +1,13 @@
 // The editors inside the builder, driven through the builder against the fixture back-end.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import OrderItemAction from './OrderItemAction.vue'
 import type { LineItem } from '@/ordering/models/lineItem'
 import type { Topping } from '@/ordering/models/menu'
 import { categoryOf, itemOf, last, mountWith, testStore } from '@/menu/testing/builderKit'
+
+// A builder left mounted keeps loading and supersedes the next test's requests.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { IonicVue } from '@ionic/vue'
 import InstructionModal from './InstructionModal.vue'
@@ -8,6 +8,9 @@ import ToppingModal from './ToppingModal.vue'
 import { Instruction, Topping } from '@/ordering/models/menu'
 import type { LineItem } from '@/ordering/models/lineItem'
 import { categoryOf, itemOf, last, mountWith, testStore } from '@/menu/testing/builderKit'
+
+// A builder left mounted keeps loading and supersedes the next test's requests.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   document.body.innerHTML = ''

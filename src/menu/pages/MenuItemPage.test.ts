@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
 import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import MenuItemPage from './MenuItemPage.vue'
@@ -28,6 +28,9 @@ beforeEach(() => {
   vi.spyOn(toasts, 'showCustomToast').mockResolvedValue()
   vi.spyOn(toasts, 'showToast').mockResolvedValue()
 })
+
+// A builder left mounted keeps loading and supersedes the next test's requests.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   document.body.innerHTML = ''

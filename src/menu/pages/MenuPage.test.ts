@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
 import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import MenuPage from './MenuPage.vue'
@@ -8,6 +8,9 @@ import { Location } from '@/ordering/models/location'
 import * as api from '@/services/apiClient'
 import { key } from '@/shell/rootStore'
 import { testStore } from '@/menu/testing/builderKit'
+
+// A builder left mounted keeps loading and supersedes the next test's requests.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   document.body.innerHTML = ''
