@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import OrderItemAction from './OrderItemAction.vue'
 import type { LineItem } from '@/ordering/models/lineItem'
 import * as toasts from '@/services/toasts'
+import { apiClient } from '@/services/apiClient'
 import { categoryOf, itemOf, last, mountWith, testStore } from '@/menu/testing/builderKit'
 
 // A builder left mounted keeps loading and supersedes the next test's requests.
@@ -33,6 +34,19 @@ const waitForLine = (wrapper: Parameters<typeof last>[0], test: (line: LineItem)
     },
     { timeout: 20_000, interval: 20 },
   )
+
+describe('item builder: a closed builder', () => {
+  it('loads nothing more once closed, so the next builder’s topping request is not superseded', async () => {
+    const get = vi.spyOn(apiClient, 'get')
+    const toppingRequests = () => get.mock.calls.filter(([path]) => String(path).startsWith('/menutoppings')).length
+    const first = await pizzaBuilder('Veggie Supreme')
+    first.wrapper.unmount()
+    const { wrapper } = await pizzaBuilder('Meat Mountain')
+    await waitForLine(wrapper)
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    expect(toppingRequests()).toBe(2)
+  })
+})
 
 describe('item builder: pizza', () => {
   it('loads the options of the chosen size and crust, reports a priced line and then releases the add button', async () => {

@@ -104,6 +104,9 @@ describe('wing flavors and dipping cups', () => {
   it('waits for a flavor before it releases the add button, and counts each cup as one entry', async () => {
     const { wrapper } = await builderFor('Chicken', 'Bone-In Wings')
     await waitFor(() => lastLine(wrapper))
+    // The line is priced before its options (cups, flavors) may have arrived.
+    await waitFor(() => expect(wrapper.find('[data-cy="cup-plus-Ranch"]').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('[data-cy="row-radio-bbq"]').exists()).toBe(true))
     expect(wrapper.find('[data-cy="included-cups"]').text()).toBe('(Up to 1 included)')
     await new Promise((resolve) => setTimeout(resolve, 1200))
     expect(last(wrapper, 'blockSubmit')).toBe(true)
@@ -124,8 +127,8 @@ describe('wing flavors and dipping cups', () => {
   it('lets a chicken item without flavors be added, with its dipping cups shown', async () => {
     const { wrapper } = await builderFor('Chicken', 'Chicken Tenders')
     await waitFor(() => lastLine(wrapper))
+    await waitFor(() => expect(wrapper.find('[data-cy="cup-plus-Ranch"]').exists()).toBe(true))
     expect(wrapper.find('[data-cy="choose-flavor"]').exists()).toBe(false)
-    expect(wrapper.find('[data-cy="cup-plus-Ranch"]').exists()).toBe(true)
     expect(wrapper.find('[data-cy="included-cups"]').text()).toBe('(Up to 2 included)')
     await waitFor(() => expect(last(wrapper, 'blockSubmit')).toBe(false))
   })
@@ -136,7 +139,7 @@ describe('wing flavors and dipping cups', () => {
     ['/kid-crew/12/1/3', false],
   ])('on %s offers "Hot Honey": %s', async (path, offered) => {
     const { wrapper } = await builderFor('Chicken', 'Bone-In Wings', path)
-    await waitFor(() => expect(wrapper.find('[data-cy="choose-flavor"]').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('[data-cy="radio-bbq"]').exists()).toBe(true))
     expect(wrapper.find('[data-cy="radio-hot-honey"]').exists()).toBe(offered)
   })
 })
