@@ -12,6 +12,8 @@ export default mergeConfig(
       restoreMocks: true,
       // component tests mount real Ionic pages; a loaded machine needs more than the 5 s default
       testTimeout: 40_000,
+      // Half the cores: the page tests all talk to the one fixture server, and the machine is shared.
+      maxWorkers: '50%',
       unstubEnvs: true,
       benchmark: { include: ['src/**/*.bench.ts'] },
     },
