@@ -131,6 +131,8 @@ test.describe('cart page on a phone', () => {
     const checkout = visible(page, '[data-cy="button-checkout"]')
     await expect(checkout).toBeInViewport()
     await page.screenshot({ path: `${SHOTS}/phone-cart.png`, fullPage: true })
+    await visible(page, '[data-cy="coupon-entry"]').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${SHOTS}/phone-cart-totals.png` })
     expect(await seriousViolations(page)).toEqual([])
     await checkout.click()
     await expect(page).toHaveURL(/\/checkout$/)
