@@ -156,8 +156,10 @@ test.describe('cart extras', () => {
     await expect(login).toHaveText('Log in to use Rewards')
     await visible(page, '[data-cy="cart-item-Cola"]').getByRole('button', { name: 'Remove' }).click()
     await expect(cola).toBeEnabled()
+    // The login page, which hands a guest on to the identity provider's hosted sign-in.
+    const loginPage = page.waitForURL(/\/login\?redirect=rewards$/, { waitUntil: 'commit' })
     await login.click()
-    await expect(page).toHaveURL(/\/login\?redirect=rewards$/)
+    await loginPage
   })
 
   test('lets a member redeem an earned offer from the rewards card', async ({ page }) => {
