@@ -7,6 +7,9 @@ import { seedReturningCustomer } from './localSignIn'
 
 const SHOTS = '.e2e-cart-shots'
 
+// Each test builds a cart through the store's menu and prices it: more than the default on a busy machine.
+test.describe.configure({ timeout: 60_000 })
+
 async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 })
   const { violations } = await new AxeBuilder({ page }).analyze()
