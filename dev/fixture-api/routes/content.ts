@@ -2,6 +2,7 @@ import { fail, ok, type Route } from '../http.ts'
 import type { FixtureState } from '../state.ts'
 import { brokenPageUri, contentPages, pairedPages } from '../data/content.ts'
 import { contentBlocks } from '../data/contentBlocks.ts'
+import { promotions } from '../data/promotions.ts'
 
 export const contentRoutes: Route<FixtureState>[] = [
   {
@@ -19,5 +20,10 @@ export const contentRoutes: Route<FixtureState>[] = [
     method: 'GET',
     path: '/contentblock',
     handler: () => ok(contentBlocks),
+  },
+  {
+    method: 'GET',
+    path: '/promotions',
+    handler: () => ok(promotions),
   },
 ]
