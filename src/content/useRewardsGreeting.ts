@@ -1,21 +1,11 @@
 import { computed } from 'vue'
 import { useStore } from '@/shell/rootStore'
-
-interface MemberView {
-  firstName?: string
-  rewardsMemberId?: string
-  isVisitor?: boolean
-  rewardSummary?: { balance?: number }
-}
+import { useLoyaltyAccount } from '@/account/useLoyaltyAccount'
 
 /** What the home page's rewards banners show of the signed-in customer. */
 export function useRewardsGreeting() {
   const store = useStore()
-  const account = computed(() => store.getters.getAccount as MemberView | undefined)
-  const isLoggedIn = computed(() => store.getters.isLoggedIn === true)
-  const isLoyaltyMember = computed(
-    () => isLoggedIn.value && !!account.value?.rewardsMemberId && account.value.isVisitor !== true,
-  )
+  const { isLoggedIn, account, isLoyaltyMember } = useLoyaltyAccount()
   const welcome = computed(() => {
     const name = account.value?.firstName
     return `Welcome${name ? `, ${name}` : ''}!`

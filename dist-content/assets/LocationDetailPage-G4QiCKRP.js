@@ -1,1 +1,0 @@
-import{Pr as e,Rr as t,qr as n}from"./index-3QwDVlVh.js";var r={class:`location-detail-route`,hidden:``},i=t({__name:`LocationDetailPage`,props:{slug:{}},setup(t){return(t,i)=>(n(),e(`div`,r))}});export{i as default};

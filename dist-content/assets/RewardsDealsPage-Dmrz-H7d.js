@@ -1,1 +1,0 @@
-import{Gt as e,Ir as t,Mr as n,Rr as r,di as i,jr as a,ni as o,qr as s,zt as c}from"./index-3QwDVlVh.js";var l=r({__name:`RewardsDealsPage`,setup(r){return(r,l)=>(s(),n(i(e),null,{default:o(()=>[t(i(c),{class:`ion-padding`},{default:o(()=>[...l[0]||=[a(`h1`,null,`Deals`,-1)]]),_:1})]),_:1}))}});export{l as default};
