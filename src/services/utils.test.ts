@@ -194,7 +194,11 @@ describe('text and HTML helpers', () => {
       '<div class="stellar-offers" data-template="offerCard"></div>',
       '<div class="stellar-offers" data-template="offerCard"></div>',
     ],
-    ['anchors and images', '<a href="/menu">Menu</a><img src="/p.png" alt="Pie">', '<a href="/menu">Menu</a><img src="/p.png" alt="Pie">'],
+    [
+      'anchors and images',
+      '<a href="/menu">Menu</a><img src="/p.png" alt="Pie">',
+      '<a href="/menu">Menu</a><img src="/p.png" alt="Pie">',
+    ],
   ])('sanitises %s', async (_, markup, expected) => {
     await loadSanitizer()
     expect(sanitizeHtml(markup)).toBe(expected)

@@ -102,7 +102,13 @@ describe('root screen start-up', () => {
     window.dispatchEvent(new Event('resize'))
     window.dispatchEvent(new Event('resize'))
     await flushPromises()
-    expect(store.state.dispatched).toEqual(['setDevice', 'initUserData', 'setContentBlockList', 'setDevice', 'setDevice'])
+    expect(store.state.dispatched).toEqual([
+      'setDevice',
+      'initUserData',
+      'setContentBlockList',
+      'setDevice',
+      'setDevice',
+    ])
     wrapper.unmount()
     window.dispatchEvent(new Event('resize'))
     expect(store.state.dispatched).toHaveLength(5)

@@ -69,7 +69,8 @@ export const promotions = [
     backgroundImage: 'promos/pizza-wide.svg',
     firstBlock: {
       ...darkLeft,
-      content: '<h2>Velmora inside Tall Oak</h2><p>Order our pizza with your Tall Oak meal, same kitchen, same oven.</p>',
+      content:
+        '<h2>Velmora inside Tall Oak</h2><p>Order our pizza with your Tall Oak meal, same kitchen, same oven.</p>',
     },
     secondBlock: emptyPanel,
   },

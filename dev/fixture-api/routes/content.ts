@@ -40,5 +40,16 @@ export const contentRoutes: Route<FixtureState>[] = [
   },
 ]
 
-const cateringRequired = ['firstName', 'lastName', 'email', 'phone', 'address1', 'city', 'state', 'zip', 'eventDate', 'eventTime']
+const cateringRequired = [
+  'firstName',
+  'lastName',
+  'email',
+  'phone',
+  'address1',
+  'city',
+  'state',
+  'zip',
+  'eventDate',
+  'eventTime',
+]
 export const cateringFailureCompany = 'Failing Events LLC'

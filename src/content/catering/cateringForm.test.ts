@@ -103,7 +103,13 @@ describe('catering checks', () => {
 describe('cateringBody', () => {
   it('sends the members in order, the party count as a number and every menu flag', () => {
     const body = cateringBody(
-      { ...valid, partyCount: '25', dietaryRestrictions: '2 vegetarians', contactMethod: 'Either One', eventDescription: '  Office party ' },
+      {
+        ...valid,
+        partyCount: '25',
+        dietaryRestrictions: '2 vegetarians',
+        contactMethod: 'Either One',
+        eventDescription: '  Office party ',
+      },
       { ...noMenuItems(), pizza: true, salads: true },
     )
     expect(Object.keys(body)).toEqual([

@@ -148,7 +148,9 @@ export function eventTimeText(time: string, dateDigits: string, today: DateTime 
   const match = /^(\d{2}):(\d{2})/.exec(time)
   if (!match) return ''
   const day = eventDay(dateDigits) ?? today
-  return day.set({ hour: Number(match[1]), minute: Number(match[2]), second: 0, millisecond: 0 }).toFormat("yyyy-MM-dd'T'HH:mm:ss")
+  return day
+    .set({ hour: Number(match[1]), minute: Number(match[2]), second: 0, millisecond: 0 })
+    .toFormat("yyyy-MM-dd'T'HH:mm:ss")
 }
 
 /** The request body, members in the order the service expects. */

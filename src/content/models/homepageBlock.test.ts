@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { HomepageBlock, PromoBlockContent, pagePromotions } from './homepageBlock'
 
-const promo = (name: string, fields: Record<string, unknown>) => ({ id: name, firstBlock: { content: name }, ...fields })
+const promo = (name: string, fields: Record<string, unknown>) => ({
+  id: name,
+  firstBlock: { content: name },
+  ...fields,
+})
 const names = (list: HomepageBlock[]) => list.map((p) => p.firstBlock.content)
 
 describe('pagePromotions', () => {
@@ -62,14 +66,28 @@ describe('PromoBlockContent', () => {
       'firstBlock',
       'linear-gradient( to right, #000 60%, #fff 100%)',
     ],
-    [{ gradientColorStart: '#000', gradientColorEnd: '#fff' }, true, 'secondBlock', 'linear-gradient( to top, #000 60%, #fff 100%)'],
-    [{ gradientColorStart: '#000', gradientColorEnd: '#fff' }, false, 'secondBlock', 'linear-gradient( to left, #000 60%, #fff 100%)'],
+    [
+      { gradientColorStart: '#000', gradientColorEnd: '#fff' },
+      true,
+      'secondBlock',
+      'linear-gradient( to top, #000 60%, #fff 100%)',
+    ],
+    [
+      { gradientColorStart: '#000', gradientColorEnd: '#fff' },
+      false,
+      'secondBlock',
+      'linear-gradient( to left, #000 60%, #fff 100%)',
+    ],
   ] as const)('paints %o (portrait %s, %s) as %s', (source, portrait, which, style) => {
     expect(new PromoBlockContent(source).contentBackgroundStyle(portrait, which)).toBe(style)
   })
 
   it('applies the margin and alignment of the orientation', () => {
-    const panel = new PromoBlockContent({ mobileContentMargin: '1', desktopTextAlign: 'left', mobileTextAlign: 'CENTERED' })
+    const panel = new PromoBlockContent({
+      mobileContentMargin: '1',
+      desktopTextAlign: 'left',
+      mobileTextAlign: 'CENTERED',
+    })
     expect([panel.margin(true), panel.margin(false)]).toEqual(['20px 20px', 'unset'])
     expect([panel.textAlignDirection(true), panel.textAlignDirection(false)]).toEqual(['center', 'left'])
   })
