@@ -69,6 +69,11 @@ export function loadSanitizer(): Promise<Purifier> {
   return (purifierLoad ??= import('dompurify').then((module) => (purifier.value = module.default)))
 }
 
+/** The sanitiser is there (reactive: a screen may wait for it rather than show the text stand-in). */
+export function isSanitizerReady(): boolean {
+  return purifier.value !== undefined
+}
+
 /** Server HTML made safe for v-html; until the sanitiser has loaded, its text only. */
 export function sanitizeHtml(text: string): string
 export function sanitizeHtml(text: Text): string | undefined
