@@ -51,8 +51,9 @@ test.describe('home page', () => {
   test('shows the guest banner links to sign-up and login', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 })
     await page.goto('/')
-    await cy(page, 'mini-guest-join').click()
-    await expect(page).toHaveURL(/\/signup$/)
+    // Both pages hand over to the identity provider's hosted pages, so the links are checked, not followed.
+    await expect(cy(page, 'mini-guest-join')).toHaveAttribute('href', '/signup')
+    await expect(cy(page, 'mini-guest-login')).toHaveAttribute('href', '/login')
   })
 
   test('greets a signed-in member with points and the rewards block, and orders a past order again', async ({
