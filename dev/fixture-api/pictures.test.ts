@@ -51,7 +51,7 @@ describe('sample pictures', () => {
     expect([found.handled, found.status, found.headers['content-type']]).toEqual([true, 200, 'image/svg+xml'])
     expect(String(found.body)).toContain('<svg')
     for (const url of ['/images/../pictures.ts', '/images/%2e%2e/menu.ts', '/images/none.svg', '/images/a/b.svg'])
-      expect((await get(url)).status, url).toBe(404)
+      expect((await get(url)).handled, url).toBe(false)
     expect((await get('/api/menu')).handled).toBe(false)
   })
 })

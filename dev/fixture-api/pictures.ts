@@ -11,7 +11,7 @@ const TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', 
 // A plain file name only: no folders, no dots but the extension's.
 const NAME = /^([a-z0-9-]+)\.(svg|png|jpe?g)$/
 
-/** Answers a request for a sample picture; false when the address is not one. */
+/** Answers a request for a sample picture; false when the address names none. */
 export async function servePicture(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const path = (req.url ?? '').split('?')[0]
   if (!path.startsWith(PICTURES_PREFIX) || (req.method !== 'GET' && req.method !== 'HEAD')) return false
@@ -20,12 +20,8 @@ export async function servePicture(req: IncomingMessage, res: ServerResponse): P
   const match = NAME.exec(name)
   let body: Buffer | undefined
   if (match) body = await readFile(PICTURES_DIR + name).catch(() => undefined)
-  if (!match || !body) {
-    res.statusCode = 404
-    res.setHeader('content-type', 'text/plain')
-    res.end('No such picture')
-    return true
-  }
+  // Any other address is left to the next handler, as before the pictures were served.
+  if (!match || !body) return false
   res.statusCode = 200
   res.setHeader('content-type', TYPES[match[2]])
   res.setHeader('cache-control', 'public, max-age=3600')
