@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test } from './fixtureTest'
+import { fixClock, fixtureRequests, grantPosition, storeTime } from './locationsHelpers'
+import { cartLines } from './menuHelpers'
+import {
+  APPROVED_CARD,
+  DECLINED_CARD,
+  addPepperoni,
+  fillContact,
+  openCheckout,
+  payWithNewCard,
+  placeOrderWithCvv,
+  shown,
+} from './checkoutHelpers'
+
+const SHOTS = '.e2e-checkout-shots'
+
+async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 })
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
+    .map((violation) => ({
+      id: violation.id,
+      targets: violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
+    }))
+}
+
+/** From the store finder to a menu with one pizza in the cart. */
+async function startOrder(page: Page): Promise<void> {
+  await page.goto('/menu/pizza')
+  await expect(page).toHaveURL(/\/location\?redirect=/, { timeout: 8000 })
+  await page.locator('[data-cy="location-dayton-downtown"]:visible').first().click()
+  await page.locator('[data-cy="button-pickup"]:visible').first().click()
+  await expect(page).toHaveURL(/\/menu\/pizza$/)
+  await addPepperoni(page)
+}
+
+for (const width of [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1280, height: 900 } },
+]) {
+  test.describe(`checkout on a ${width.name}`, () => {
+    test.use({ viewport: width.viewport })
+
+    test('a guest orders ASAP with a new card and sees the confirmation, also after a reload', async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(90_000)
+      await grantPosition(context)
+      await fixClock(page, storeTime(18))
+      await startOrder(page)
+      await openCheckout(page)
+      await expect(shown(page, 'time-asap')).toHaveAttribute('fill', 'solid')
+      await fillContact(page)
+      await payWithNewCard(page, APPROVED_CARD)
+      await expect(shown(page, 'selected-payment')).toContainText('Card *1111')
+      await page.screenshot({ path: `${SHOTS}/${width.name}-checkout.png`, fullPage: true })
+      expect(await seriousViolations(page)).toEqual([])
+
+      await placeOrderWithCvv(page)
+      await expect(page).toHaveURL(/\/confirmation\/\d+/, { timeout: 10000 })
+      const confirmation = shown(page, 'confirmation')
+      await expect(confirmation).toContainText('Thank you for your order!')
+      await expect(shown(page, 'ready-text')).toHaveText(/You can pick up your order at \d{1,2}:\d{2}\s?PM/)
+      await expect(shown(page, 'payment-line')).toHaveText('Paid with card ...1111')
+      await page.screenshot({ path: `${SHOTS}/${width.name}-confirmation.png`, fullPage: true })
+      expect(await seriousViolations(page)).toEqual([])
+
+      const submitted = await fixtureRequests(page, '/submitorder')
+      expect(submitted).toHaveLength(1)
+      const body = submitted[0].body as { cvv?: string; orderDetails: { payments: { cardToken?: string }[] } }
+      expect(body.cvv).toBe('123')
+      expect(body.orderDetails.payments[0].cardToken).toBeTruthy()
+      // The card number never reaches the ordering API.
+      const all = await fixtureRequests(page)
+      expect(JSON.stringify(all.map((request) => [request.query, request.body]))).not.toContain('4111111111111111')
+      const stored = await page.evaluate(() => JSON.stringify(localStorage))
+      expect(stored).not.toContain('"cvv"')
+      expect(stored).not.toContain(body.orderDetails.payments[0].cardToken)
+
+      await page.reload()
+      await expect(shown(page, 'confirmation')).toContainText('Thank you for your order!', { timeout: 10000 })
+      await expect(shown(page, 'order-number')).toHaveText(/Order \d+/)
+      await expect(shown(page, 'payment-line')).toHaveText('Paid with card ...1111')
+    })
+  })
+}
+
+test.describe('checkout failures', () => {
+  test.use({ viewport: { width: 1280, height: 900 } })
+
+  test('a declined card shows its message and keeps the cart', async ({ page, context }) => {
+    test.setTimeout(60_000)
+    await grantPosition(context)
+    await fixClock(page, storeTime(18))
+    await startOrder(page)
+    await openCheckout(page)
+    await payWithNewCard(page, DECLINED_CARD)
+    const modal = page.locator('ion-modal[data-cy="credit-card-modal"]')
+    await expect(modal.locator('[data-cy="gateway-error"]')).toHaveText(
+      'Your card was declined. Please check the card details or use another card.',
+    )
+    await expect(modal.locator('[data-cy="button-add-credit-card"]')).not.toHaveClass(/button-disabled/)
+    await modal.locator('[data-cy="modal-close"]').click()
+    await expect(shown(page, 'button-choose-payment')).toBeVisible()
+    await expect(page.locator('#place-order:visible')).toHaveClass(/button-disabled/)
+    expect(await cartLines(page)).toHaveLength(1)
+  })
+})
