@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
       globalSetup: ['./dev/fixture-api/vitestGlobalSetup.ts'],
       setupFiles: ['./src/testSetup.ts'],
       restoreMocks: true,

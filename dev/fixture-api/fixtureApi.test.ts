@@ -29,4 +29,26 @@ describe('fixture back-end', () => {
     expect(await requestsOf('a')).toHaveLength(0)
     expect(await requestsOf('b')).toEqual([expect.objectContaining({ path: '/page', query: '?uri=company' })])
   })
+
+  it('fails a path as told, for a number of requests or until the trigger is lifted', async () => {
+    const headers = { ...asSession('fail'), authorization: 'Bearer fixture-visitor-fail' }
+    const profile = () => fetch(`${fixture.url}/api/getprofile?getFullProfile=1&includeStellar=0`, { headers })
+    const trigger = (body: Record<string, unknown>) =>
+      fetch(`${fixture.url}/__fixture/fail`, { method: 'POST', headers, body: JSON.stringify(body) })
+    await trigger({ path: '/getprofile', status: 503, body: { message: 'Profile service down' }, times: 1 })
+    const failed = await profile()
+    expect([failed.status, await failed.json()]).toEqual([503, { message: 'Profile service down' }])
+    expect((await profile()).status).toBe(200)
+    await trigger({ path: '/manageprofile', status: 400, body: ['Phone number is taken'] })
+    await trigger({ path: '/manageprofile', status: 0 })
+    const posted = await fetch(`${fixture.url}/api/manageprofile`, { method: 'POST', headers, body: '{}' })
+    expect(posted.status).toBe(200)
+  })
+
+  it('serves an account only to a signed-in customer, whatever header claims one', async () => {
+    const url = `${fixture.url}/api/liststoredcards?customerId=x`
+    const claimed = { ...asSession('t'), authorization: 'Bearer forged', 'x-fixture-customer': 'member-x' }
+    expect((await fetch(url, { headers: claimed })).status).toBe(401)
+    expect((await fetch(url, { headers: asSession('t') })).status).toBe(401)
+  })
 })

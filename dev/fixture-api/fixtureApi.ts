@@ -1,5 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { FIXTURE_API_KEY, fail, matchPath, type FixtureRequest, type FixtureResponse, type Route } from './http.ts'
+import {
+  FIXTURE_API_KEY,
+  VERIFIED_CUSTOMER_HEADER,
+  fail,
+  matchPath,
+  type FixtureRequest,
+  type FixtureResponse,
+  type Route,
+} from './http.ts'
 import { createFixtureState, type FixtureState } from './state.ts'
 import { serviceRoutes } from './routes/index.ts'
 
@@ -41,6 +49,10 @@ function failingPaths(state: FixtureState): Set<string> {
 /** Browser tests set this cookie to get a back-end state of their own. */
 export const FIXTURE_SESSION_COOKIE = 'fixture_session'
 
+function bearerOf(headers: Record<string, string | undefined>): string | undefined {
+  return headers['authorization']?.replace(/^Bearer\s+/i, '') || undefined
+}
+
 function sessionOf(req: IncomingMessage): string {
   const cookies = req.headers.cookie ?? ''
   const match = new RegExp(`(?:^|;\\s*)${FIXTURE_SESSION_COOKIE}=([^;]+)`).exec(cookies)
@@ -54,7 +66,22 @@ export interface FixtureApi {
   handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>
 }
 
-export function createFixtureApi(routes: Record<string, Route<FixtureState>[]> = serviceRoutes): FixtureApi {
+export interface FixtureApiOptions {
+  /** The customer an access token of the local identity provider belongs to; none when it is not valid. */
+  customerOfAccessToken?: (token: string) => Promise<string | undefined>
+}
+
+/** A failure set through /__fixture/fail: every request to the path gets it (`times` requests, when given). */
+interface FailureTrigger {
+  status: number
+  body: unknown
+  times?: number
+}
+
+export function createFixtureApi(
+  routes: Record<string, Route<FixtureState>[]> = serviceRoutes,
+  options: FixtureApiOptions = {},
+): FixtureApi {
   const states = new Map<string, FixtureState>()
   const stateOf = (session: string): FixtureState => {
     let found = states.get(session)
@@ -74,6 +101,25 @@ export function createFixtureApi(routes: Record<string, Route<FixtureState>[]> =
     return fail(404, `No fixture for ${req.method} ${req.path}`)
   }
 
+  /** The apikey must be right, and a bearer token must be one the provider issued and has not expired. */
+  async function checkCredentials(headers: Record<string, string | undefined>): Promise<FixtureResponse | undefined> {
+    if (headers['apikey'] !== FIXTURE_API_KEY) return fail(401, 'Unauthorized: a valid apikey header is required')
+    const bearer = bearerOf(headers)
+    // Without a provider to ask (unit tests), other tokens simply name no customer.
+    if (!bearer || bearer.startsWith('fixture-') || !options.customerOfAccessToken) return undefined
+    const customer = await options.customerOfAccessToken(bearer)
+    return customer ? undefined : fail(401, 'The access token is not valid or has expired')
+  }
+
+  async function withVerifiedCustomer(headers: Record<string, string | undefined>) {
+    const bearer = bearerOf(headers)
+    if (!bearer) return headers
+    const customer = bearer.startsWith('fixture-')
+      ? bearer.slice('fixture-'.length)
+      : await options.customerOfAccessToken?.(bearer)
+    return customer ? { ...headers, [VERIFIED_CUSTOMER_HEADER]: customer } : headers
+  }
+
   return {
     get state() {
       return stateOf('default')
@@ -89,6 +135,15 @@ export function createFixtureApi(routes: Record<string, Route<FixtureState>[]> =
       if (url.pathname === '/__fixture/reset') {
         states.set(session, createFixtureState())
         send(res, { status: 200, body: { reset: true } })
+        return true
+      }
+      if (url.pathname === '/__fixture/fail' && req.method === 'POST') {
+        const trigger = JSON.parse((await readBody(req)) || '{}') as FailureTrigger & { path: string }
+        const failures = (state.extra.get('failures') as Map<string, FailureTrigger> | undefined) ?? new Map()
+        state.extra.set('failures', failures)
+        if (trigger.status) failures.set(trigger.path, trigger)
+        else failures.delete(trigger.path)
+        send(res, { status: 200, body: trigger })
         return true
       }
       if (url.pathname === '/__fixture/delay' && req.method === 'POST') {
@@ -122,8 +177,10 @@ export function createFixtureApi(routes: Record<string, Route<FixtureState>[]> =
       } catch {
         // keep the raw text
       }
-      const headers = Object.fromEntries(
-        Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : v]),
+      const headers: Record<string, string | undefined> = Object.fromEntries(
+        Object.entries(req.headers)
+          .filter(([k]) => k !== VERIFIED_CUSTOMER_HEADER)
+          .map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : v]),
       )
       const fixtureReq: FixtureRequest = {
         method: req.method ?? 'GET',
@@ -141,11 +198,17 @@ export function createFixtureApi(routes: Record<string, Route<FixtureState>[]> =
         body,
       })
       let response: FixtureResponse
-      if (SERVICES[prefix].keyed && headers['apikey'] !== FIXTURE_API_KEY) {
-        response = fail(401, 'Unauthorized: a valid apikey header is required')
+      const failures = state.extra.get('failures') as Map<string, FailureTrigger> | undefined
+      const trigger = failures?.get(fixtureReq.path)
+      const refusal = SERVICES[prefix].keyed ? await checkCredentials(headers) : undefined
+      if (refusal) {
+        response = refusal
+      } else if (trigger) {
+        response = { status: trigger.status, body: trigger.body ?? { title: `Fixture failure of ${fixtureReq.path}` } }
+        if (trigger.times !== undefined && --trigger.times <= 0) failures?.delete(fixtureReq.path)
       } else {
         try {
-          response = await dispatch(prefix, fixtureReq, state)
+          response = await dispatch(prefix, { ...fixtureReq, headers: await withVerifiedCustomer(headers) }, state)
         } catch (error) {
           response = fail(500, error instanceof Error ? error.message : String(error))
         }

@@ -2,6 +2,9 @@
 
 export const FIXTURE_API_KEY = 'demo000000000000000000000000000000000000fixture1'
 
+/** The header through which routes learn the customer of a checked bearer token. */
+export const VERIFIED_CUSTOMER_HEADER = 'x-fixture-customer'
+
 export interface FixtureRequest {
   method: string
   /** Path below the service prefix, e.g. "/menu". */

@@ -14,7 +14,7 @@ beforeAll(async () => {
   // The shared test setup clears the browser storage after each test; this file runs in Node.
   vi.stubGlobal('localStorage', { clear: () => undefined })
   const idp = createLocalIdp()
-  const api = createFixtureApi()
+  const api = createFixtureApi(undefined, { customerOfAccessToken: (token) => idp.customerOfAccessToken(token) })
   server = createServer((req, res) => {
     if (idp.handle(req, res)) return
     api.handle(req, res).then((handled) => {
@@ -145,6 +145,10 @@ describe('the local identity provider', () => {
       headers: { apikey: FIXTURE_API_KEY, authorization: `Bearer ${tokens.access_token}`, idtoken: tokens.id_token },
     })
     expect(await profile.json()).toMatchObject({ customerId, rewardsMemberId: `SC-${customerId}` })
+    const forged = await fetch(`${origin}/api/getprofile?getFullProfile=1&includeStellar=0`, {
+      headers: { apikey: FIXTURE_API_KEY, authorization: 'Bearer forged', 'x-fixture-customer': customerId },
+    })
+    expect(forged.status).toBe(401)
 
     const renewed = await (
       await exchange({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token, client_id: DEMO_CLIENT_ID })

@@ -45,7 +45,17 @@ function createProvider(origin: string): Provider {
     // Like the hosted provider the app was built for, the id token carries the profile claims.
     conformIdTokenClaims: false,
     pkce: { required: () => true },
-    features: { devInteractions: { enabled: true }, rpInitiatedLogout: { enabled: true } },
+    features: {
+      devInteractions: { enabled: true },
+      rpInitiatedLogout: {
+        enabled: true,
+        // The hosted sign-out ends the session at once and returns to the app, as the real one does.
+        async logoutSource(ctx: { body?: string }, form: string) {
+          const confirmed = form.replace('</form>', '<input type="hidden" name="logout" value="yes"/></form>')
+          ctx.body = `<!DOCTYPE html><html><head><title>Signing out</title></head><body>${confirmed}<p>Signing out…</p><script>document.forms[0].submit()</script></body></html>`
+        },
+      },
+    },
     ttl: {
       AccessToken: 3600,
       IdToken: 3600,
@@ -84,21 +94,46 @@ function createProvider(origin: string): Provider {
 export interface LocalIdp {
   /** Answers requests under /idp; false for any other address. */
   handle(req: IncomingMessage, res: ServerResponse): boolean
+  /** The customer an unexpired access token of this provider was issued to. */
+  customerOfAccessToken(token: string): Promise<string | undefined>
+}
+
+// The hosted sign-up and password pages: this provider signs in any name, so both lead to its login page.
+const HOSTED_PAGES = ['/signup', '/forgotPassword']
+
+interface TokenLookup {
+  AccessToken: { find(token: string): Promise<{ accountId?: string; isExpired?: boolean } | undefined> }
 }
 
 export function createLocalIdp(): LocalIdp {
   // The issuer names the address the browser uses, which differs between the demo and test servers.
-  const providers = new Map<string, ReturnType<Provider['callback']>>()
+  const providers = new Map<string, { provider: Provider; callback: ReturnType<Provider['callback']> }>()
   return {
+    async customerOfAccessToken(token) {
+      for (const { provider } of providers.values()) {
+        const found = await (provider as unknown as TokenLookup).AccessToken.find(token).catch(() => undefined)
+        if (found && !found.isExpired && found.accountId) return found.accountId
+      }
+      return undefined
+    },
     handle(req, res) {
       const url = req.url ?? '/'
       if (url !== IDP_PREFIX && !url.startsWith(`${IDP_PREFIX}/`) && !url.startsWith(`${IDP_PREFIX}?`)) return false
-      const origin = `http://${req.headers.host ?? '127.0.0.1'}`
-      let callback = providers.get(origin)
-      if (!callback) {
-        callback = createProvider(origin).callback()
-        providers.set(origin, callback)
+      const hosted = new URL(url, 'http://idp.local')
+      if (HOSTED_PAGES.includes(hosted.pathname.slice(IDP_PREFIX.length))) {
+        res.statusCode = 303
+        res.setHeader('location', `${IDP_PREFIX}/auth${hosted.search}`)
+        res.end()
+        return true
       }
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`
+      let entry = providers.get(origin)
+      if (!entry) {
+        const provider = createProvider(origin)
+        entry = { provider, callback: provider.callback() }
+        providers.set(origin, entry)
+      }
+      const { callback } = entry
       // Mounted like a sub-application: the provider reads its mount path from the original address.
       const mounted = req as IncomingMessage & { originalUrl?: string }
       mounted.originalUrl = url

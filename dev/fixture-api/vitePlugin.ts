@@ -6,9 +6,11 @@ const IDP_PREFIX = '/idp'
 
 /** Serves the fixture back-end beside the app in `vite` and `vite preview`, unless FIXTURE_API=off. */
 export function fixtureApiPlugin(): Plugin {
-  const api = createFixtureApi()
   // The local identity provider is loaded with the first sign-in request only.
   let idp: Promise<LocalIdp> | undefined
+  const api = createFixtureApi(undefined, {
+    customerOfAccessToken: async (token) => (idp ? (await idp).customerOfAccessToken(token) : undefined),
+  })
   const middleware = (
     req: Parameters<typeof api.handle>[0],
     res: Parameters<typeof api.handle>[1],

@@ -122,6 +122,8 @@ describe('loading a signed-in customer', () => {
     expect(seenByKit).toEqual([
       expect.objectContaining({ access_token: `loyalty-access-${customerId}`, sso_error: '' }),
     ])
+    // Once the kit has read the member tokens they leave the page.
+    expect(window.stellar_member_state).toBeUndefined()
     expect(payloadsOf(dispatched, 'updateEstimatedTime')).toEqual(['2026-01-15 18:30:00.000000'])
     const [logistics] = payloadsOf(dispatched, 'initStoreLocation') as OrderLogistics[]
     expect(logistics).toBeInstanceOf(OrderLogistics)
@@ -259,6 +261,15 @@ describe('signing out', () => {
     const logout = vi.spyOn(auth, 'logout').mockReturnValue(new Promise<void>((resolve) => (finishLogout = resolve)))
     const { router } = await import('@/shell/router')
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    const reset = vi.fn()
+    setLoyaltyKitLoader({ load: async () => undefined, reset })
+    window.stellar_member_state = {
+      access_token: 'a',
+      refresh_token: 'r',
+      sso_error: '',
+      short_name: '',
+      full_name: '',
+    }
 
     await store.dispatch('setLogout')
 
@@ -276,6 +287,8 @@ describe('signing out', () => {
       expect(getStored(key)).toBeNull()
     }
     expect(dispatched.map((d) => d.type)).toEqual(expect.arrayContaining(['logoutCart', 'resetCoupons', 'updateTip']))
+    expect(reset).toHaveBeenCalledTimes(1)
+    expect(window.stellar_member_state).toBeUndefined()
     expect(logout).toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
     finishLogout()
@@ -373,34 +386,49 @@ describe('saved addresses', () => {
     expect(store.getters.getAccountAddresses).toHaveLength(2)
   })
 
-  it('removes the very record that was deleted, and edits by id alike as text or number', async () => {
+  it('sends the server the validated address the list shows', async () => {
+    const { store } = await memberStore()
+    const address = new CustomerAddress({ address1: '300 E Fifth St', zip: '45402-1234', nickname: 'Gym' })
+    await store.dispatch('addUserAddress', address)
+    expect(address).toMatchObject({ city: 'Dayton', state: 'OH', zip: '45402' })
+    await store.dispatch('refreshAccountInfo')
+    const saved = (store.getters.getAccountAddresses as CustomerAddress[]).find((a) => a.nickname === 'Gym')
+    expect(saved).toMatchObject({ address1: '300 E Fifth St', city: 'Dayton', state: 'OH', zip: '45402' })
+  })
+
+  it('removes and edits an address by id, alike as text or number', async () => {
     const { store } = await memberStore()
     const [home, work] = store.getters.getAccountAddresses as CustomerAddress[]
-    store.commit('DELETE_ACCOUNT_ADDRESS', new CustomerAddress(home))
-    expect(store.getters.getAccountAddresses).toHaveLength(2)
     const edited = new CustomerAddress({ ...work, addressId: Number(work.addressId), nickname: 'Office' })
     store.commit('EDIT_ACCOUNT_ADDRESS', edited)
     expect(store.getters.getAccountAddresses[1].nickname).toBe('Office')
     store.commit('EDIT_ACCOUNT_ADDRESS', new CustomerAddress({ addressId: '999' }))
+    store.commit('DELETE_ACCOUNT_ADDRESS', new CustomerAddress({ addressId: '999' }))
     expect(store.getters.getAccountAddresses).toHaveLength(2)
-    await store.dispatch('deleteUserAddress', home)
+    // A copy of the record, as a page holds it, removes the one deleted on the server.
+    await store.dispatch('deleteUserAddress', new CustomerAddress({ ...home, addressId: Number(home.addressId) }))
     expect(store.getters.getAccountAddresses.map((a: CustomerAddress) => a.nickname)).toEqual(['Office'])
   })
 })
 
 describe('saved cards', () => {
-  it('removes a card only by an id of the same type, and replaces one by id as text or number', () => {
+  it('removes and replaces a card by id, alike as text or number', () => {
     const { store } = testStore()
     store.commit('SET_ACCOUNT_INFO', new Account({ customerId: 'c' }))
-    store.commit('SET_SAVED_CARDS', [new CreditCardPayment({ creditCardId: '12', lastFour: '1111' })])
+    store.commit('SET_SAVED_CARDS', [
+      new CreditCardPayment({ creditCardId: '12', lastFour: '1111' }),
+      new CreditCardPayment({ creditCardId: '13', lastFour: '3333' }),
+    ])
     // The service may hand back a numeric id.
     const numeric = Object.assign(new CreditCardPayment({ lastFour: '2222' }), {
       creditCardId: 12 as unknown as string,
     })
-    store.commit('DELETE_SAVED_CARD', numeric)
-    expect(store.getters.getAccountSavedCards).toHaveLength(1)
     store.commit('UPDATE_SAVED_CARD', numeric)
     expect(store.getters.getAccountSavedCards[0].lastFour).toBe('2222')
+    store.commit('DELETE_SAVED_CARD', new CreditCardPayment({ lastFour: '3333' }))
+    expect(store.getters.getAccountSavedCards).toHaveLength(2)
+    store.commit('DELETE_SAVED_CARD', numeric)
+    expect(store.getters.getAccountSavedCards.map((c: CreditCardPayment) => c.lastFour)).toEqual(['3333'])
   })
 })
 
@@ -444,7 +472,7 @@ describe('rewards enrolment', () => {
     const { store } = testStore()
     await store.dispatch('loadSignedInUser')
     await store.dispatch('rewardsOptIn', '12')
-    expect(showToast).toHaveBeenCalledWith('["Phone number must be 10 digits"]')
+    expect(showToast).toHaveBeenCalledWith('Phone number must be 10 digits')
     expect(store.getters.getAccount.rewardsMemberId).toBeUndefined()
   })
 })

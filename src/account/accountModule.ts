@@ -15,7 +15,7 @@ import { Account, sameId } from './models/account'
 import { LOYALTY_PARTS, LoyaltyInfo } from './models/loyalty'
 import * as accountService from './accountService'
 import { useAuth, useSessionVault } from './signInSession'
-import { loadLoyaltySdk } from './loyaltyKitLoader'
+import { loadLoyaltySdk, resetLoyaltySdk } from './loyaltyKitLoader'
 
 export interface AccountState {
   loginProcessing: boolean
@@ -130,9 +130,9 @@ async function saveAddress(context: Context, address: CustomerAddress, adding: b
     corrected = true
   }
   if (adding) {
-    const answer = await accountService.addDeliveryAddress(address)
-    // The list shows the validated fields even when the service keeps the entered ones.
+    // The service keeps what is posted, so it gets the validated fields the list will show.
     if (!corrected) takeValidated()
+    const answer = await accountService.addDeliveryAddress(address)
     address.addressId = String(answer?.addressId ?? '')
     context.commit('ADD_ACCOUNT_ADDRESS', address)
   } else {
@@ -256,7 +256,8 @@ export const accountModule: Module<AccountState, RootState> = {
     DELETE_ACCOUNT_ADDRESS(state, address: CustomerAddress) {
       const list = state.account?.deliveryAddresses
       if (!list) return
-      const index = list.indexOf(address)
+      // The server has already deleted it: a copy of the record removes it too.
+      const index = list.findIndex((entry) => sameId(entry.addressId, address.addressId))
       if (index >= 0) list.splice(index, 1)
     },
     ADD_TEMP_ACCOUNT_DETAIL(state, contact: CheckoutContact) {
@@ -289,8 +290,7 @@ export const accountModule: Module<AccountState, RootState> = {
     DELETE_SAVED_CARD(state, card: CreditCardPayment) {
       const list = state.account?.savedCards
       if (!list || card.creditCardId === undefined || card.creditCardId === null || card.creditCardId === '') return
-      // Same id of the same type: a numeric 12 does not remove the card "12".
-      const index = list.findIndex((entry) => (entry as CreditCardPayment).creditCardId === card.creditCardId)
+      const index = list.findIndex((entry) => sameId((entry as CreditCardPayment).creditCardId, card.creditCardId))
       if (index >= 0) list.splice(index, 1)
     },
   },
@@ -349,10 +349,7 @@ export const accountModule: Module<AccountState, RootState> = {
           const info = await accountService.getLoyaltyInfo()
           commit('SET_ACCOUNT_LOYATLY_INFO', info)
           const memberState = info.stellarMemberSso.asStellarMemberState
-          if (memberState) {
-            window.stellar_member_state = memberState
-            await loadLoyaltySdk()
-          }
+          if (memberState) await loadLoyaltySdk(memberState)
         }
       } catch (error) {
         showToast(failureMessage(error))
@@ -398,6 +395,8 @@ export const accountModule: Module<AccountState, RootState> = {
       removeStored(StorageKey.coupons)
       removeStored(StorageKey.confirmation)
       dispatch('logoutCart')
+      // The kit and its copy of the member must not greet the next customer.
+      resetLoyaltySdk()
       auth.logout().then(
         async () => {
           const { router } = await import('@/shell/router')

@@ -1,6 +1,6 @@
 // The identity provider client over oidc-client-ts: authorization code with PKCE, a public client.
 import { UserManager, WebStorageStateStore, type User } from 'oidc-client-ts'
-import type { AuthConfig, IdentityClient, TokenSet } from './signInSession'
+import type { AuthConfig, HostedPage, IdentityClient, TokenSet } from './signInSession'
 
 function toTokenSet(user: User | null): TokenSet | null {
   if (!user) return null
@@ -20,10 +20,27 @@ function absolute(address: string): string {
 
 export const SIGN_IN_NOT_CONFIGURED = 'Sign-in is not available right now.'
 
+/** A fresh nonce per hosted round trip; the id token that comes back must carry it. */
+function nonce(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The sign-up and password pages take the same code + PKCE request as the login page. */
+class HostedPagesUserManager extends UserManager {
+  async hostedPageAddress(page: Exclude<HostedPage, 'login'>, hostedBase: string): Promise<string> {
+    const request = await this._client.createSigninRequest({ request_type: 'si:r', nonce: nonce() })
+    const target = new URL(`${hostedBase.replace(/\/+$/, '')}/${page}`, window.location.origin)
+    target.search = new URL(request.url).search
+    return target.toString()
+  }
+}
+
 export function createOidcIdentityClient(config: AuthConfig): IdentityClient {
   const configured = !!config.discoveryUri && !!config.clientId
   const metadataUrl = absolute(config.discoveryUri)
-  const manager = new UserManager({
+  const manager = new HostedPagesUserManager({
     authority: metadataUrl.replace(/\/\.well-known\/openid-configuration$/, ''),
     metadataUrl,
     client_id: config.clientId,
@@ -45,9 +62,13 @@ export function createOidcIdentityClient(config: AuthConfig): IdentityClient {
     async getUser() {
       return toTokenSet(await manager.getUser())
     },
-    async signinRedirect() {
+    async signinRedirect(page = 'login') {
       if (!configured) throw new Error(SIGN_IN_NOT_CONFIGURED)
-      await manager.signinRedirect()
+      if (page === 'login' || !config.hostedPageBase) {
+        await manager.signinRedirect({ nonce: nonce() })
+        return
+      }
+      window.location.assign(await manager.hostedPageAddress(page, config.hostedPageBase))
     },
     async signinCallback(url) {
       return toTokenSet(await manager.signinRedirectCallback(url)) as TokenSet

@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   AuthSession,
   chooseUnlockMode,
-  forgotPasswordUrl,
-  signUpUrl,
   unlockModeConfig,
   useSessionVault,
   type IdentityClient,
@@ -177,13 +175,34 @@ describe('the browser vault', () => {
   })
 })
 
-describe('hosted-page links', () => {
-  it('always return to the web login page with the site address encoded', () => {
-    const site = encodeURIComponent(window.location.origin)
-    expect(signUpUrl).toContain(`/signup?client_id=velmora-demo&redirect_uri=${site}/login&response_type=token`)
-    expect(forgotPasswordUrl).toContain(
-      `/forgotPassword?client_id=velmora-demo&redirect_uri=${site}/login&response_type=token&response_mode=fragment`,
-    )
+describe('hosted pages', () => {
+  it.each([
+    ['login', undefined],
+    ['signUp', 'signup'],
+    ['forgotPassword', 'forgotPassword'],
+  ] as const)('%s opens the hosted page through the sign-in client', async (member, page) => {
+    const client = stubClient(null)
+    await sessionOver(client)[member]()
+    expect(client.signinRedirect).toHaveBeenCalledWith(...(page ? [page] : []))
+  })
+
+  it('takes a login answer from the address and strips the code and state from it', async () => {
+    window.history.replaceState(null, '', '/login?code=c0de&state=st4te&redirect=%2Fcart')
+    const client = stubClient({ access_token: 'a', expires_at: inAnHour() })
+    await sessionOver(client).handleLoginCallback()
+    expect(client.signinCallback).toHaveBeenCalledWith(expect.stringContaining('code=c0de&state=st4te'))
+    expect(window.location.pathname + window.location.search).toBe('/login?redirect=%2Fcart')
+  })
+
+  it('strips a refused answer too, and leaves an address without an answer to itself', async () => {
+    window.history.replaceState(null, '', '/login?code=planted&state=unknown')
+    const client = stubClient(null)
+    vi.mocked(client.signinCallback).mockRejectedValue(new Error('No matching state found in storage'))
+    await expect(sessionOver(client).handleLoginCallback()).rejects.toThrow('No matching state')
+    expect(window.location.search).toBe('')
+    window.history.replaceState(null, '', '/login?redirect=%2Fcheckout')
+    await expect(sessionOver(client).handleLoginCallback()).resolves.toBeUndefined()
+    expect(client.signinCallback).toHaveBeenCalledTimes(1)
   })
 })
 

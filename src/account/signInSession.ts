@@ -20,7 +20,11 @@ export interface AuthConfig {
   androidToolbarColor?: string
   uiMode: 'CURRENT'
   tokenStorageProvider: TokenVault
+  /** Where the provider's hosted sign-up and password pages live. */
+  hostedPageBase: string
 }
+
+export type HostedPage = 'login' | 'signup' | 'forgotPassword'
 
 /** The stored sign-in: the provider's token answer and the id token's claims. */
 export interface TokenSet {
@@ -36,7 +40,8 @@ export interface TokenSet {
 /** What the session needs of the identity provider's client. */
 export interface IdentityClient {
   getUser(): Promise<TokenSet | null>
-  signinRedirect(): Promise<void>
+  /** Opens a hosted page (the login page unless told) with a code + PKCE request. */
+  signinRedirect(page?: HostedPage): Promise<void>
   signinCallback(url?: string): Promise<TokenSet>
   refresh(): Promise<TokenSet>
   signoutRedirect(): Promise<void>
@@ -49,6 +54,8 @@ export interface CognitoUserInfo {
   emailVerified: boolean | undefined
   name: string | undefined
 }
+
+const CALLBACK_PARAMS = ['code', 'state', 'session_state', 'iss', 'error', 'error_description', 'error_uri']
 
 export const AUTH_SCOPE = 'openid email profile aws.cognito.signin.user.admin'
 
@@ -77,6 +84,7 @@ export function authSettings(): { config: AuthConfig } {
     webAuthFlow: 'PKCE',
     uiMode: 'CURRENT',
     tokenStorageProvider: vault,
+    hostedPageBase: settings.oidcHostedPageBase,
   }
   if (native) {
     config.iosWebView = 'private'
@@ -84,15 +92,6 @@ export function authSettings(): { config: AuthConfig } {
   }
   return { config }
 }
-
-// The hosted sign-up and forgot-password pages always return to the web login page.
-const encodedSite = encodeURIComponent(settings.siteBase)
-export const signUpUrl =
-  `${settings.oidcHostedPageBase}/signup?client_id=${settings.oidcClientId}&redirect_uri=${encodedSite}/login` +
-  '&response_type=token&scope=openid+email+profile+aws.cognito.signin.user.admin&response_mode=fragment'
-export const forgotPasswordUrl =
-  `${settings.oidcHostedPageBase}/forgotPassword?client_id=${settings.oidcClientId}&redirect_uri=${encodedSite}/login` +
-  '&response_type=token&response_mode=fragment'
 
 function firstText(value: unknown): string | undefined {
   if (Array.isArray(value)) return value.length > 0 ? String(value[0]) : undefined
@@ -184,12 +183,39 @@ export class AuthSession {
     }
   }
 
-  async handleLoginCallback(url?: string): Promise<TokenSet> {
-    return (await this.identity()).signinCallback(url)
+  /**
+   * Finishes a hosted login whose answer is in the page address; an address without one is left
+   * alone. The client refuses an answer whose state it did not issue. The code and state leave the
+   * address either way, so they are not kept in the history.
+   */
+  async handleLoginCallback(url: string = window.location.href): Promise<TokenSet | undefined> {
+    const address = new URL(url, window.location.origin)
+    const params = address.searchParams
+    if (!params.has('state') || !(params.has('code') || params.has('error'))) return undefined
+    try {
+      return await (await this.identity()).signinCallback(address.toString())
+    } finally {
+      for (const name of CALLBACK_PARAMS) params.delete(name)
+      if (address.pathname === window.location.pathname) {
+        window.history.replaceState(window.history.state, '', `${address.pathname}${address.search}${address.hash}`)
+      }
+    }
   }
 
   async login(): Promise<void> {
     return (await this.identity()).signinRedirect()
+  }
+
+  /**
+   * The hosted sign-up page, through the same code + PKCE request as the login, so it comes back
+   * with the redirect of this platform (the app's own in the phone app).
+   */
+  async signUp(): Promise<void> {
+    return (await this.identity()).signinRedirect('signup')
+  }
+
+  async forgotPassword(): Promise<void> {
+    return (await this.identity()).signinRedirect('forgotPassword')
   }
 
   async logout(): Promise<void> {

@@ -11,7 +11,7 @@ describe('LocationFinder', () => {
     const finder = new LocationFinder(() => Promise.resolve({ latitude: 39.69, longitude: -84.17 }))
     expect(finder.getLocationId()).toBe('1318')
     await finder.initialize()
-    expect(post).toHaveBeenCalledWith('/findstore/39.69/-84.17', undefined)
+    expect(post).toHaveBeenCalledWith('/findstore/39.69/-84.17')
     expect(finder.getLocationId()).toBe('1322')
   })
 

@@ -39,7 +39,7 @@ export class LocationFinder {
     try {
       const { latitude, longitude } = await this.position()
       const path = `/findstore/${encodeURIComponent(String(latitude))}/${encodeURIComponent(String(longitude))}`
-      const answer = await apiClient.post<{ id?: unknown } | null>(path, undefined)
+      const answer = await apiClient.post<{ id?: unknown } | null>(path)
       const id = answer && typeof answer === 'object' ? answer.id : undefined
       if (id !== undefined && id !== null && String(id).trim() !== '') this.state.locationId = String(id)
     } catch (error) {

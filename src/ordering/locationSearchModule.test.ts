@@ -49,6 +49,21 @@ describe('address search', () => {
     expect(store.getters.getLimitedNearLocations.map((s: Location) => s.distance)).toEqual([5, 12, 20, 31, 44, 52])
   })
 
+  it('offers to search again after a failure, not after an address too far, and the retry finds the stores', async () => {
+    const store = createTestStore()
+    await expect(store.dispatch('setNearLocationsByAddress', { address: '00000' })).rejects.toBeTruthy()
+    expect(store.getters.canRetrySearch).toBe(false)
+    const post = vi.spyOn(apiClient, 'post').mockRejectedValueOnce('Something went wrong. Please try again.')
+    await store.dispatch('setNearLocationsByCoordinates', { latitude: 39.7589, longitude: -84.1916 })
+    expect(store.getters.getSearchError).toBe('Something went wrong. Please try again.')
+    expect(store.getters.canRetrySearch).toBe(true)
+    post.mockRestore()
+    await store.dispatch('retryNearLocationsSearch')
+    expect(store.getters.getSearchError).toBeUndefined()
+    expect(store.getters.canRetrySearch).toBe(false)
+    expect(store.getters.getNearLocations[0].id).toBe('1318')
+  })
+
   it('fails with the service text, shows it in display words and keeps the earlier stores', async () => {
     const store = createTestStore()
     await store.dispatch('setNearLocationsByAddress', { address: '45402' })

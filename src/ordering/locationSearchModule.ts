@@ -22,6 +22,8 @@ export interface LocationSearchState {
   searchCount: number
   lastCoordinateSearch?: Coordinate
   searchError?: string
+  /** The failed search can be sent again (a failure, not an empty result). */
+  searchRetryable: boolean
   displayDeliveryStore?: Location
   lastDeliveryAddressSearch?: GeoAddress
   /** A delivery store is being looked up for the searched delivery address. */
@@ -37,6 +39,7 @@ export function defaultLocationSearchState(): LocationSearchState {
     searchCount: 0,
     lastCoordinateSearch: undefined,
     searchError: undefined,
+    searchRetryable: false,
     displayDeliveryStore: undefined,
     lastDeliveryAddressSearch: undefined,
     findingDeliveryStore: false,
@@ -68,6 +71,13 @@ function failureText(error: unknown): string {
 interface SearchRuntime {
   searching?: Promise<Location[]>
   deliveryLookup: number
+  /** Sends the last failed search again. */
+  retry?: () => Promise<unknown>
+}
+
+/** A failure that searching again may mend; an empty result or an address too far is not one. */
+function isRetryable(error: string): boolean {
+  return error !== NO_RESULTS && error !== 'Not Found' && !/create failed|system error/i.test(error)
 }
 
 const runtimes = new WeakMap<object, SearchRuntime>()
@@ -102,6 +112,7 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
     getHighlightedLocationId: (state) => state.highlightedLocationId,
     isFirstSearch: (state) => state.searchCount === 0,
     getSearchError: (state) => state.searchError,
+    canRetrySearch: (state) => state.searchError !== undefined && state.searchRetryable,
     getSearchedDeliveryAddress: (state) => state.lastDeliveryAddressSearch,
     getDisplayDeliveryStore: (state) => state.displayDeliveryStore,
     isFindingDeliveryStore: (state) => state.findingDeliveryStore,
@@ -120,7 +131,10 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
     },
     SET_FETCHING_NEAR_LOCATION(state, fetching: boolean) {
       state.fetchingNearLocations = fetching
-      if (fetching) state.searchError = undefined
+      if (fetching) {
+        state.searchError = undefined
+        state.searchRetryable = false
+      }
     },
     SET_HIGHLIGHTED_NEARBY_LOCATION(state, id?: string | number | null) {
       state.highlightedLocationId = id === undefined || id === null || id === '' ? '0' : String(id)
@@ -128,6 +142,7 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
     },
     SET_SEARCH_ERROR(state, error: string) {
       state.searchError = searchErrorText(error)
+      state.searchRetryable = isRetryable(error)
     },
     UPDATE_DELIVERY_LOCATION(state, store: Location | undefined) {
       state.displayDeliveryStore = store
@@ -144,7 +159,7 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
      * Stores near a typed text or an address record; the first 10. Asked for while a search runs, it settles with
      * that search.
      */
-    setNearLocationsByAddress({ commit, state }, { address }: { address: AddressQuery }) {
+    setNearLocationsByAddress({ commit, dispatch, state }, { address }: { address: AddressQuery }) {
       const runtime = runtimeOf(state)
       if (runtime.searching) return runtime.searching
       const remembered =
@@ -156,8 +171,10 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
           commit('SET_LAST_ADDRESS_SEARCH', remembered ?? '')
           commit('SET_NEAR_LOCATIONS', stores)
           if (stores[0]?.coordinate) commit('SET_LAST_COORDINATE_SEARCH', new Coordinate(stores[0].coordinate))
+          runtime.retry = undefined
           return stores
         } catch (error) {
+          runtime.retry = () => dispatch('setNearLocationsByAddress', { address })
           commit('SET_SEARCH_ERROR', failureText(error))
           throw failureText(error)
         } finally {
@@ -169,7 +186,10 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
       return search
     },
     /** Stores around a point; a point just searched (or centred on) is not searched again. */
-    async setNearLocationsByCoordinates({ commit, state }, coordinate: { latitude: unknown; longitude: unknown }) {
+    async setNearLocationsByCoordinates(
+      { commit, dispatch, state },
+      coordinate: { latitude: unknown; longitude: unknown },
+    ) {
       const runtime = runtimeOf(state)
       if (runtime.searching || !coordinate || samePoint(state.lastCoordinateSearch, coordinate)) return
       commit('SET_FETCHING_NEAR_LOCATION', true)
@@ -181,8 +201,10 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
           )
           commit('SET_LAST_COORDINATE_SEARCH', new Coordinate(coordinate))
           commit('SET_NEAR_LOCATIONS', stores)
+          runtime.retry = undefined
           return stores
         } catch (error) {
+          runtime.retry = () => dispatch('setNearLocationsByCoordinates', coordinate)
           commit('SET_SEARCH_ERROR', failureText(error))
           return []
         } finally {
@@ -192,6 +214,11 @@ export const locationSearchModule: Module<LocationSearchState, RootState> = {
       })()
       runtime.searching = search
       await search
+    },
+    /** Sends the last failed search again; its own failure shows as before. */
+    async retryNearLocationsSearch({ state }) {
+      const retry = runtimeOf(state).retry
+      if (retry) await retry().catch(() => undefined)
     },
     mapHighlight({ commit }, id?: string | number | null) {
       commit('SET_HIGHLIGHTED_NEARBY_LOCATION', id)

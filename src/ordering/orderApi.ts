@@ -4,7 +4,7 @@ import { DateTime } from 'luxon'
 import { apiClient } from '@/services/apiClient'
 import { trackAddCoupon } from '@/services/analytics'
 import { escapeHtml } from '@/services/toasts'
-import { cleanApiError, toQueryString } from '@/services/utils'
+import { GENERIC_FAILURE_TEXT, cleanApiError, toQueryString } from '@/services/utils'
 import { CartResponse, ItemPrice, Order, OrderLogistics, SubmitResult } from './models/order'
 import { LineItem } from './models/lineItem'
 import { OrderCoupon } from './models/orderCoupon'
@@ -43,6 +43,8 @@ export async function fetchMenu(storeId: string | number | null | undefined): Pr
     return Promise.reject()
   }
   const answer = await apiClient.get(`/menu?locationId=${encode(storeId)}`)
+  // An error page answered with 200 is no menu.
+  if (answer === null || typeof answer !== 'object') throw GENERIC_FAILURE_TEXT
   return new LocationMenu(answer)
 }
 
@@ -177,7 +179,7 @@ export async function replaceCart(order: Order): Promise<Order> {
 }
 
 export async function orderHistoryRequest(customerId: string): Promise<OrderHistoryEntry[]> {
-  const answer = await apiClient.post(`/orderhistory?customer_id=${encode(customerId)}`, undefined)
+  const answer = await apiClient.post(`/orderhistory?customer_id=${encode(customerId)}`)
   return listOf(answer).map((entry) => new OrderHistoryEntry(entry))
 }
 

@@ -176,6 +176,21 @@ describe('selecting a store', () => {
     expect(recorded.estimatedTimes).toEqual(['2024-05-03 18:00:00'])
   })
 
+  it('reads as loading until the menu answers, as failed after a refusal, and loads it on a retry', async () => {
+    const store = await ready(createTestStore())
+    const menu = deferred<LocationMenu>()
+    orderApi.fetchMenu.mockReturnValueOnce(menu.promise)
+    await store.dispatch('updateSelectedLocation', '1318')
+    expect(store.getters.isMenuLoading).toBe(true)
+    menu.resolve(Promise.reject('Something went wrong. Please try again.') as never)
+    await vi.waitFor(() => expect(store.getters.hasMenuFailed).toBe(true))
+    expect(store.getters.isMenuLoading).toBe(false)
+    await store.dispatch('reloadMenu')
+    expect(store.getters.getMenu.location).toBe('1318')
+    expect(store.getters.hasMenuFailed).toBe(false)
+    expect(store.getters.isMenuLoading).toBe(false)
+  })
+
   it('changes the pick-up method of the selected store and sends it, or only holds it without a store', async () => {
     const store = createTestStore()
     await store.dispatch('changePickupLocation', 'Window')

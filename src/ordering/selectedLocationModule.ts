@@ -27,6 +27,8 @@ export interface SelectedLocationState {
   isImmediate: boolean
   location?: Location
   menu?: LocationMenu
+  /** The latest menu request is under way, or it failed (the pages offer a retry). */
+  menuStatus?: 'loading' | 'failed'
   deliverToAddress?: GeoAddress
 }
 
@@ -44,6 +46,7 @@ export function defaultSelectedLocationState(): SelectedLocationState {
     isImmediate: true,
     location: undefined,
     menu: undefined,
+    menuStatus: undefined,
     deliverToAddress: undefined,
   }
 }
@@ -209,6 +212,9 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
     },
     getLocationCategories: (state): MenuCategory[] => state.menu?.category ?? [],
     getMenu: (state) => state.menu,
+    /** No menu to show yet: its request runs, or has not started. */
+    isMenuLoading: (state) => state.menuStatus === 'loading' || (!state.menu && state.menuStatus !== 'failed'),
+    hasMenuFailed: (state) => state.menuStatus === 'failed',
     getLocationMenu: (state): MenuCategory[] =>
       (state.menu?.category ?? []).filter((category) => category.name !== DONATIONS_CATEGORY),
     getDonationMenu: (state): MenuItem | undefined =>
@@ -267,6 +273,9 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
     },
     SET_LOCATION_MENU(state, menu: LocationMenu) {
       state.menu = menu
+    },
+    SET_MENU_STATUS(state, status: SelectedLocationState['menuStatus']) {
+      state.menuStatus = status
     },
     SET_LOCATION_STATUS(state, status: StoreStatus) {
       if (state.location) state.location.storeStatus = status
@@ -408,15 +417,30 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
       if (state.menu && sameStoreId(state.menu.location, storeId)) return
       const queue = queueOf(state)
       const request = ++queue.menuRequest
+      commit('SET_MENU_STATUS', 'loading')
+      let menu: LocationMenu
       try {
-        const menu = await fetchMenu(storeId)
+        menu = await fetchMenu(storeId)
+      } catch (error) {
         if (request !== queue.menuRequest) return
-        if (state.location && !sameStoreId(state.location.id, storeId)) return
-        commit('SET_LOCATION_MENU', menu)
+        // Refused without a reason: there was no store to ask for.
+        commit('SET_MENU_STATUS', error === undefined ? undefined : 'failed')
+        if (error !== undefined) console.error('Menu not loaded', error)
+        return
+      }
+      if (request !== queue.menuRequest) return
+      commit('SET_MENU_STATUS', undefined)
+      if (state.location && !sameStoreId(state.location.id, storeId)) return
+      commit('SET_LOCATION_MENU', menu)
+      try {
         await dispatch('fetchBundles')
       } catch (error) {
-        if (error !== undefined) console.error('Menu not loaded', error)
+        console.error('Deals not loaded', error)
       }
+    },
+    /** Asks again for the selected store's menu after a failure. */
+    reloadMenu({ dispatch, state }) {
+      return dispatch('setMenu', state.location?.id || locatedStoreId())
     },
     updatePickupVehicle({ commit }, vehicle: { color?: string; make?: string; model?: string }) {
       commit('UPDATE_PICKUP_VEHICLE', vehicle)

@@ -115,9 +115,16 @@ describe('apiClient with a stubbed network', () => {
   it.each([
     [{ title: '', message: 'Store closed' }, 'Store closed'],
     [{ title: 'Bad request', message: 'ignored' }, 'Bad request'],
-    [{ code: 7 }, '{"code":7}'],
+    [{ code: 7 }, 'Something went wrong. Please try again.'],
+    [['Phone number must be 10 digits'], 'Phone number must be 10 digits'],
+    [{ title: '<img src=x onerror=alert(1)>', message: 'Try later' }, 'Try later'],
     ['Service Unavailable', 'Service Unavailable'],
     ['', 'Request failed with status 502'],
+    [
+      '<!DOCTYPE html><html><head><title>502</title></head><body>Bad Gateway</body></html>',
+      'Something went wrong. Please try again.',
+    ],
+    ['{"title":"Store clo', 'Something went wrong. Please try again.'],
   ])('turns the failure body %j into %j', async (body, text) => {
     vi.stubGlobal('fetch', reply(502, typeof body === 'string' ? body : JSON.stringify(body)))
     await expect(apiClient.post('/submitorder', {})).rejects.toBe(text)
@@ -143,6 +150,21 @@ describe('apiClient with a stubbed network', () => {
       [`${settings.apiBase}/manageprofile`, 'PATCH', '{"a":1}'],
       [`${settings.apiBase}/deletestoredcard?id=4`, 'DELETE', undefined],
       [`${settings.loyaltyApiBase}/v0/loyalty`, 'GET', undefined],
+    ])
+  })
+
+  it('sends a POST given no body with no body and no JSON content type', async () => {
+    const fetchSpy = reply(200, '{}')
+    vi.stubGlobal('fetch', fetchSpy)
+    await apiClient.post('/findstore/39.75/-84.19')
+    await apiClient.post('/orderhistory?customer_id=7', null)
+    await apiClient.post('/addcartitem', { name: 'Cheese Classic' })
+    const calls = fetchSpy.mock.calls as unknown as Array<[string, RequestInit]>
+    const sent = calls.map(([, init]) => [init.body, (init.headers as Record<string, string>)['Content-Type']])
+    expect(sent).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+      ['{"name":"Cheese Classic"}', 'application/json'],
     ])
   })
 

@@ -2,6 +2,7 @@
 import { Device } from '@capacitor/device'
 import { App } from '@capacitor/app'
 import { settings } from './settings'
+import { GENERIC_FAILURE_TEXT, isReadableMessage } from './utils'
 import { getAccessToken, getIdToken, isAuthenticated } from '@/account/signInSession'
 
 export const NO_RESPONSE_TEXT = 'Error occurred without a response object'
@@ -61,18 +62,23 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-/** The one failure text of a reply outside 200–299. */
+/**
+ * The one failure text of a reply outside 200–299: the service's `title` or `message`, or its plain text
+ * reply; an error page, cut-off JSON or a body without a message gives a short text of our own.
+ */
 export function failureText(body: unknown, status?: number): string {
+  // Some services answer with a list of messages.
+  if (Array.isArray(body)) return isReadableMessage(body[0]) ? body[0].trim() : GENERIC_FAILURE_TEXT
   if (body !== null && typeof body === 'object') {
     const { title, message } = body as { title?: unknown; message?: unknown }
-    if (typeof title === 'string' && title !== '') return title
-    if (typeof message === 'string' && message !== '') return message
-    return JSON.stringify(body)
+    if (isReadableMessage(title)) return title.trim()
+    if (isReadableMessage(message)) return message.trim()
+    return GENERIC_FAILURE_TEXT
   }
   const text = String(body ?? '')
   // An empty reply body would leave the customer with an empty message.
   if (text.trim() === '') return status ? `Request failed with status ${status}` : NO_RESPONSE_TEXT
-  return text
+  return isReadableMessage(text) ? text.trim() : GENERIC_FAILURE_TEXT
 }
 
 async function request<T>(
@@ -116,23 +122,24 @@ export const apiClient = {
   getLoyaltyApi<T = unknown>(path: string): Promise<T> {
     return request<T>(settings.loyaltyApiBase, 'GET', path)
   },
-  post<T = unknown>(path: string, body: unknown): Promise<T> {
-    return request<T>(settings.apiBase, 'POST', path, body ?? {})
+  /** Without a body (undefined or null) the request goes out with no body and no JSON content type. */
+  post<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return request<T>(settings.apiBase, 'POST', path, body ?? undefined)
   },
-  patch<T = unknown>(path: string, body: unknown): Promise<T> {
-    return request<T>(settings.apiBase, 'PATCH', path, body ?? {})
+  patch<T = unknown>(path: string, body?: unknown): Promise<T> {
+    return request<T>(settings.apiBase, 'PATCH', path, body ?? undefined)
   },
   delete<T = unknown>(path: string): Promise<T> {
     return request<T>(settings.apiBase, 'DELETE', path)
   },
   /** Cancels the unfinished earlier request to the same path; the cancelled caller gets null. */
-  async postLatest<T = unknown>(path: string, body: unknown): Promise<T | null> {
+  async postLatest<T = unknown>(path: string, body?: unknown): Promise<T | null> {
     const key = 'post' + path
     latest.get(key)?.abort()
     const handle = new AbortController()
     latest.set(key, handle)
     try {
-      return await request<T>(settings.apiBase, 'POST', path, body ?? {}, handle.signal)
+      return await request<T>(settings.apiBase, 'POST', path, body ?? undefined, handle.signal)
     } catch (error) {
       if (handle.signal.aborted) return null
       throw error

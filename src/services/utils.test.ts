@@ -214,7 +214,9 @@ describe('cleanApiError', () => {
     ['Error trying to validate credit card payment: 500', 'Error trying to validate credit card payment'],
     ['Store is "closed" now', 'Store is closed now'],
     ['Bad_input here {"x":1}', 'Bad_input here'],
-    ['{"status":500}', '{"status":500}'],
+    ['{"status":500}', 'Something went wrong. Please try again.'],
+    ['{"title":"Store clo', 'Something went wrong. Please try again.'],
+    ['<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', 'Something went wrong. Please try again.'],
     ['   ', 'Something went wrong. Please try again.'],
     [undefined, 'Something went wrong. Please try again.'],
   ])('turns %j into %j', (input, expected) => {

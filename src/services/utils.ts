@@ -129,7 +129,17 @@ export function stripErrorCode(text: Text): string | undefined {
 }
 
 const CARD_VALIDATION_FAILURE = 'Error trying to validate credit card payment'
-const GENERIC_FAILURE = 'Something went wrong. Please try again.'
+export const GENERIC_FAILURE_TEXT = 'Something went wrong. Please try again.'
+const LONGEST_MESSAGE = 300
+
+/** Whether a failure text can be shown as it is: short words, not markup, not a JSON or other raw body. */
+export function isReadableMessage(text: unknown): text is string {
+  if (typeof text !== 'string') return false
+  const trimmed = text.trim()
+  if (trimmed === '' || trimmed.length > LONGEST_MESSAGE) return false
+  if (/^[[{]/.test(trimmed) || /<[a-z!/?]/i.test(trimmed)) return false
+  return true
+}
 
 /** Turns an order submission failure into a message; never empty. */
 export function cleanApiError(text: Text): string {
@@ -142,9 +152,8 @@ export function cleanApiError(text: Text): string {
     result = coded ? coded[1] : (/^[\p{L}\p{N}_\s]*/u.exec(withoutKestrel)?.[0] ?? '')
   }
   result = result.replace(/"/g, '').trim()
-  // A JSON body without a code would otherwise give an empty message.
-  if (result) return result
-  return original.trim() || GENERIC_FAILURE
+  // A body without a message (an error page, cut-off JSON) is never shown as it came.
+  return isReadableMessage(result) ? result : GENERIC_FAILURE_TEXT
 }
 
 /** The one loose conversion for the service's booleans ("1", "0", "true", numbers, booleans). */

@@ -13,9 +13,18 @@ afterEach(() => {
 })
 
 describe('notification banner', () => {
-  it('shows a success banner with its link whatever type the caller gives, and hides it after 5000 ms', async () => {
+  it.each([
+    [undefined, 'success'],
+    ['danger', 'danger'],
+  ])('shows a banner of type %s as %s', async (type, shown) => {
     const store = createTestStore()
-    await store.dispatch('notify', { message: 'Deal added', link: '/cart', linkText: 'View cart', type: 'danger' })
+    await store.dispatch('notify', { message: 'Deal added', type })
+    expect(store.getters.getNotification.type).toBe(shown)
+  })
+
+  it('shows a success banner with its link, and hides it after 5000 ms', async () => {
+    const store = createTestStore()
+    await store.dispatch('notify', { message: 'Deal added', link: '/cart', linkText: 'View cart' })
     expect(store.getters.getNotification).toMatchObject({
       message: 'Deal added',
       link: '/cart',

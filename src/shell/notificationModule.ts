@@ -22,7 +22,7 @@ export interface NotifyOptions {
   static?: boolean
   /** Milliseconds before the banner hides; 5000 when not given. */
   duration?: number
-  /** Ignored: the banner is always a success banner. */
+  /** "success" when not given; any other type is not shown as a success. */
   type?: string
 }
 
@@ -84,7 +84,7 @@ export const notificationModule: Module<NotificationState, RootState> = {
         link: options.link ?? '',
         linkText: options.linkText ?? '',
         message: options.message,
-        type: 'success',
+        type: options.type || 'success',
       })
       if (options.static) return
       const ms = options.duration ?? DEFAULT_NOTIFICATION_MS

@@ -227,6 +227,15 @@ export const routes: RouteRecordRaw[] = [
   { path: '/index.html', redirect: '/' },
   { path: '/404', meta: { title: 'Slices For All' }, component: () => import('@/content/pages/NotFoundPage.vue') },
   { path: '/debug', meta: { title: 'Debug' }, component: () => import('@/shell/DebugPage.vue') },
+  ...(import.meta.env.MODE === 'demo'
+    ? [
+        {
+          path: '/debug/fields',
+          meta: { title: 'Form fields' },
+          component: () => import('@/shell/FieldsCheckPage.vue'),
+        },
+      ]
+    : []),
   ...accountRoutes,
   ...locationRoutes,
   ...staticPageRoutes,

@@ -159,7 +159,7 @@ export function loyaltyAnswerFor(customerId: string, now = Date.now()): Record<s
   return {
     stellarMemberSummary: {
       data: {
-        member: { firstName: 'Morgan', lastName: 'Velasquez', memberId: customerId, enabledrewards: '3' },
+        member: { firstName: 'Morgan', lastName: 'Velasquez', memberId: `SC-${customerId}`, enabledrewards: '3' },
         tier: { currentTier: { name: 'Slice Lover' }, tierInProgression: 'Pizza Pro', primaryMetricName: 'point' },
         metrics: { point: { label: 'Points', balance: '120', lifeTime: 860, redeemTotal: 740 } },
       },
@@ -171,7 +171,7 @@ export function loyaltyAnswerFor(customerId: string, now = Date.now()): Record<s
     stellarMemberOffers: { data: { rewards: [{ id: 'of-1', heading: 'Double Points Tuesday', points: 0 }] } },
     stellarMemberSso: {
       data: {
-        memberId: customerId,
+        memberId: `SC-${customerId}`,
         integrationId: 'velmora-fixture',
         accessToken: `loyalty-access-${customerId}`,
         refreshToken: `loyalty-refresh-${customerId}`,

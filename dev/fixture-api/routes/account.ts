@@ -1,4 +1,12 @@
-import { bodyOf, fail, ok, type FixtureRequest, type FixtureResponse, type Route } from '../http.ts'
+import {
+  VERIFIED_CUSTOMER_HEADER,
+  bodyOf,
+  fail,
+  ok,
+  type FixtureRequest,
+  type FixtureResponse,
+  type Route,
+} from '../http.ts'
 import type { FixtureState } from '../state.ts'
 import {
   loyaltyAnswerFor,
@@ -10,24 +18,9 @@ import {
 
 const NOT_SIGNED_IN = 'Not signed in: a bearer token is required'
 
-function claimsOf(token: string | undefined): Record<string, unknown> | undefined {
-  const payload = token?.split('.')[1]
-  if (!payload) return undefined
-  try {
-    return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>
-  } catch {
-    return undefined
-  }
-}
-
-/** The signed-in customer: the id token's customer claim or subject, else a "fixture-<id>" bearer token. */
+/** The signed-in customer, once the fixture has checked the bearer token. */
 export function customerIdOf(req: FixtureRequest): string | undefined {
-  const bearer = req.headers['authorization']?.replace(/^Bearer\s+/i, '')
-  if (!bearer) return undefined
-  const claims = claimsOf(req.headers['idtoken']) ?? claimsOf(bearer)
-  const fromClaims = claims?.['custom:customerId'] ?? claims?.sub
-  if (typeof fromClaims === 'string' && fromClaims) return fromClaims
-  return bearer.startsWith('fixture-') ? bearer.slice('fixture-'.length) : undefined
+  return req.headers[VERIFIED_CUSTOMER_HEADER] || undefined
 }
 
 export function accountOf(state: FixtureState, customerId: string): FixtureAccount {

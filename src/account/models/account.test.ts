@@ -54,9 +54,21 @@ describe('Account', () => {
     [-5, 0],
     ['120', 120],
     ['lots', 0],
+    [{ value: 3 }, 0],
+    ['', 0],
   ])('shows a points balance of %j as %s', (balance, expected) => {
     const account = new Account({ stellarMemberSummary: { data: { metrics: { point: { balance } } } } })
     expect(account.currentBalance).toBe(expected)
+  })
+
+  it.each([
+    ['860', 860],
+    ['many', 0],
+    [null, 0],
+    [true, 0],
+  ])('counts a metric of %j as %s, never as NaN', (lifeTime, expected) => {
+    const account = new Account({ stellarMemberSummary: { data: { metrics: { point: { lifeTime } } } } })
+    expect(account.stellarMemberSummary?.getPoints.lifeTime).toBe(expected)
   })
 
   it('compares sign-on problem codes only as numbers', () => {

@@ -6,11 +6,11 @@ import { plainOf as plain, textOr as text } from '@/ordering/models/orderFields'
 const present = (value: unknown): boolean => value !== undefined && value !== null
 
 /** A number, or a numeric text read as its number; another text is not a number; missing is 0. */
+/** A metric that is not a number counts 0, so no screen shows "NaN points". */
 function metricNumber(value: unknown): number {
-  if (!present(value)) return 0
-  if (typeof value === 'number') return value
-  if (typeof value === 'string') return value.trim() === '' ? Number.NaN : Number(value)
-  return Number.NaN
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
+  return Number.isFinite(number) ? number : 0
 }
 
 function dateOf(value: unknown): DateTime | undefined {

@@ -4,6 +4,8 @@ import { defineComponent, nextTick, ref } from 'vue'
 import { IonInput } from './IonInput'
 import { IonSelect } from './IonSelect'
 import { IonModal } from './IonModal'
+import { IonCheckbox } from './IonCheckbox'
+import { IonTextarea } from './IonTextarea'
 
 describe('Ionic control wrappers', () => {
   it('binds v-model to the element value and reports only the element’s own input events', async () => {
@@ -26,6 +28,34 @@ describe('Ionic control wrappers', () => {
     inner.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }))
     await nextTick()
     expect(wrapper.vm.text).toBe('typed')
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['ion-input', IonInput],
+    ['ion-select', IonSelect],
+    ['ion-checkbox', IonCheckbox],
+    ['ion-textarea', IonTextarea],
+  ])('keeps the classes %s gives itself when a bound class changes', async (tag, control) => {
+    const Host = defineComponent({
+      components: { control },
+      setup: () => ({ invalid: ref(false) }),
+      template: '<control class="kit" :class="{ \'ion-invalid\': invalid }" />',
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    const element = wrapper.get(tag).element
+    element.classList.add('hydrated', 'has-focus')
+
+    wrapper.vm.invalid = true
+    await nextTick()
+    expect([...element.classList]).toEqual(expect.arrayContaining(['has-focus', 'hydrated', 'ion-invalid', 'kit']))
+
+    element.classList.remove('has-focus')
+    wrapper.vm.invalid = false
+    await nextTick()
+    expect([...element.classList]).toEqual(expect.arrayContaining(['hydrated', 'kit']))
+    expect([...element.classList]).not.toContain('ion-invalid')
+    expect([...element.classList]).not.toContain('has-focus')
     wrapper.unmount()
   })
 

@@ -6,7 +6,7 @@
 // that use it. Keep one control per file, or they travel together again. Only controls without
 // router links are wrapped; IonPage, IonContent, IonButton, IonItem and the other router-aware
 // components still come from @ionic/vue.
-import { defineComponent, h, type DefineComponent } from 'vue'
+import { defineComponent, h, normalizeClass, ref, type DefineComponent } from 'vue'
 
 export interface Model {
   /** The element property that holds the value. */
@@ -43,6 +43,18 @@ export function listenersOf(value: unknown): Listener[] {
   return value === undefined ? [] : Array.isArray(value) ? value : [value as Listener]
 }
 
+const classesOf = (value: unknown): string[] => normalizeClass(value).split(/\s+/).filter(Boolean)
+
+/**
+ * The element's class list for a render: the classes the element gave itself (hydration, focus,
+ * value, label placement) stay, and only the caller's classes come and go. A plain class binding
+ * would rewrite the whole attribute and drop the element's own classes, and its styling with them.
+ */
+export function mergedClasses(element: Element | undefined, previous: readonly string[], wanted: readonly string[]) {
+  const own = Array.from(element?.classList ?? []).filter((name) => !previous.includes(name) && !wanted.includes(name))
+  return [...own, ...wanted].join(' ')
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type IonicControl = DefineComponent<{ modelValue?: any }>
 
@@ -54,8 +66,14 @@ export function ionicControl(tag: string, define: () => void, model?: Model): Io
     emits: ['update:modelValue'],
     setup(props, { attrs, slots, emit }) {
       define()
+      const element = ref<HTMLElement>()
+      let callerClasses: string[] = []
       return () => {
         const data = elementData(tag, attrs)
+        const wanted = classesOf(attrs.class)
+        data.class = mergedClasses(element.value, callerClasses, wanted)
+        data.ref = element
+        callerClasses = wanted
         if (model) {
           if (props.modelValue !== undefined) data[model.prop] = props.modelValue
           const key = `on:${model.event}`
