@@ -7,6 +7,7 @@ import {
   APPROVED_CARD,
   DECLINED_CARD,
   addPepperoni,
+  checkoutThroughCart,
   fillContact,
   openCheckout,
   payWithNewCard,
@@ -52,7 +53,7 @@ for (const width of [
       await grantPosition(context)
       await fixClock(page, storeTime(18))
       await startOrder(page)
-      await openCheckout(page)
+      await checkoutThroughCart(page)
       await expect(shown(page, 'time-asap')).toHaveAttribute('fill', 'solid')
       await fillContact(page)
       await payWithNewCard(page, APPROVED_CARD)

@@ -33,6 +33,21 @@ export async function openCheckout(page: Page): Promise<void> {
   await expect(shown(page, 'checkout-form')).toBeVisible({ timeout: 10000 })
 }
 
+/** From the menu through the cart page to the checkout, as a customer clicks. */
+export async function checkoutThroughCart(page: Page): Promise<void> {
+  // The phone's menu has its checkout bar; on a desktop the header's cart button leads there.
+  const bar = page.locator('[data-cy="button-begin-checkout"]:visible').first()
+  if (await bar.count()) await bar.click()
+  else await page.locator('.cart-btn:visible').first().click()
+  await expect(page).toHaveURL(/\/cart$/, { timeout: 10000 })
+  const wide = (page.viewportSize()?.width ?? 0) > 960
+  const button = page.locator(`[data-cy="${wide ? 'button-checkout-totals' : 'button-checkout'}"]:visible`).first()
+  await expect(button).toBeVisible({ timeout: 10000 })
+  await button.click()
+  await expect(page).toHaveURL(/\/checkout$/)
+  await expect(shown(page, 'checkout-form')).toBeVisible({ timeout: 10000 })
+}
+
 export async function fillContact(
   page: Page,
   contact = { first: 'Dana', last: 'Reyes', phone: '9375550147', email: 'dana@example.com' },
