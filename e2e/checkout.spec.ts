@@ -6,6 +6,9 @@ import { cartLines } from './menuHelpers'
 import {
   APPROVED_CARD,
   DECLINED_CARD,
+  payAtStore,
+  to24Hours,
+  useGiftCard,
   addPepperoni,
   checkoutThroughCart,
   fillContact,
@@ -67,8 +70,6 @@ for (const width of [
       await expect(confirmation).toContainText('Thank you for your order!')
       await expect(shown(page, 'ready-text')).toHaveText(/You can pick up your order at \d{1,2}:\d{2}\s?PM/)
       await expect(shown(page, 'payment-line')).toHaveText('Paid with card ...1111')
-      await page.screenshot({ path: `${SHOTS}/${width.name}-confirmation.png`, fullPage: true })
-      expect(await seriousViolations(page)).toEqual([])
 
       const submitted = await fixtureRequests(page, '/submitorder')
       expect(submitted).toHaveLength(1)
@@ -86,6 +87,8 @@ for (const width of [
       await expect(shown(page, 'confirmation')).toContainText('Thank you for your order!', { timeout: 10000 })
       await expect(shown(page, 'order-number')).toHaveText(/Order \d+/)
       await expect(shown(page, 'payment-line')).toHaveText('Paid with card ...1111')
+      await page.screenshot({ path: `${SHOTS}/${width.name}-confirmation.png`, fullPage: true })
+      expect(await seriousViolations(page)).toEqual([])
     })
   })
 }
@@ -100,7 +103,7 @@ test.describe('checkout failures', () => {
     await startOrder(page)
     await openCheckout(page)
     await payWithNewCard(page, DECLINED_CARD)
-    const modal = page.locator('ion-modal[data-cy="credit-card-modal"]')
+    const modal = page.locator('ion-modal[data-cy="credit-card-modal"].show-modal')
     await expect(modal.locator('[data-cy="gateway-error"]')).toHaveText(
       'Your card was declined. Please check the card details or use another card.',
     )
@@ -109,5 +112,109 @@ test.describe('checkout failures', () => {
     await expect(shown(page, 'button-choose-payment')).toBeVisible()
     await expect(page.locator('#place-order:visible')).toHaveClass(/button-disabled/)
     expect(await cartLines(page)).toHaveLength(1)
+  })
+})
+
+test.describe('order times and payments', () => {
+  test.use({ viewport: { width: 1280, height: 900 } })
+
+  test('a scheduled order for tomorrow goes out with the store date and the chosen time', async ({ page, context }) => {
+    test.setTimeout(60_000)
+    await grantPosition(context)
+    const now = storeTime(18)
+    await fixClock(page, now)
+    await startOrder(page)
+    await openCheckout(page)
+    await shown(page, 'button-change-day').click()
+    const tomorrow = now.plus({ days: 1 }).toISODate() as string
+    const dates = page.locator('ion-modal[data-cy="date-modal"]')
+    await dates.locator(`[data-cy="day-${tomorrow}"]`).click()
+    await dates.locator('[data-cy="button-confirm-date"]').click()
+    await expect(shown(page, 'time-asap')).toHaveCount(0)
+    await expect(shown(page, 'time-slot-0')).toHaveAttribute('fill', 'solid')
+    const slot = to24Hours((await shown(page, 'time-slot-0').textContent()) ?? '')
+    await fillContact(page)
+    await payAtStore(page)
+    await page.locator('#place-order:visible').click()
+    await expect(page).toHaveURL(/\/confirmation\/\d+/, { timeout: 10000 })
+    const [submitted] = await fixtureRequests(page, '/submitorder')
+    const logistics = (submitted.body as { orderDetails: { orderLogistics: Record<string, string> } }).orderDetails
+      .orderLogistics
+    expect(logistics).toMatchObject({ date: tomorrow, time: slot, isImmediate: 'false' })
+    await expect(shown(page, 'payment-line')).toHaveText('Pay at Velmora')
+  })
+
+  test('a gift card too small for the total keeps Place Order disabled until a card pays the rest', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000)
+    await grantPosition(context)
+    await fixClock(page, storeTime(18))
+    await startOrder(page)
+    await openCheckout(page)
+    await fillContact(page)
+    await useGiftCard(page, '6006000000005678', '5678')
+    const primary = shown(page, 'payment-primary')
+    await expect(primary.locator('[data-cy="selected-payment"]')).toContainText('Partial Payment:')
+    await expect(primary.locator('[data-cy="selected-payment"]')).toContainText('Gift Card - Balance $10.00')
+    const total = Number(((await shown(page, 'grand-total').textContent()) ?? '').replace(/[^\d.]/g, ''))
+    await expect(primary.locator('[data-cy="new-total"]')).toContainText(`$ ${(total - 10).toFixed(2)}`)
+    await expect(page.locator('#place-order:visible')).toHaveClass(/button-disabled/)
+    await payWithNewCard(page, APPROVED_CARD, 'payment-secondary')
+    await expect(shown(page, 'payment-secondary')).toContainText('Card *1111')
+    await placeOrderWithCvv(page)
+    await expect(page).toHaveURL(/\/confirmation\/\d+/, { timeout: 10000 })
+    const [submitted] = await fixtureRequests(page, '/submitorder')
+    const payments = (submitted.body as { orderDetails: { payments: { paymentType: string; amount: string }[] } })
+      .orderDetails.payments
+    expect(payments.map((payment) => [payment.paymentType, payment.amount])).toEqual([
+      ['5', '10.00'],
+      ['3', (total - 10).toFixed(2)],
+    ])
+    // A gift card paying first shows no payment line.
+    await expect(shown(page, 'payment-line')).toHaveCount(0)
+  })
+
+  test('a failed submission keeps the cart and shows the cleaned message', async ({ page, context }) => {
+    test.setTimeout(60_000)
+    await grantPosition(context)
+    await fixClock(page, storeTime(18))
+    await startOrder(page)
+    await openCheckout(page)
+    await fillContact(page, { first: 'Dana', last: 'Reyes', phone: '9375550147', email: 'fail@example.com' })
+    await payAtStore(page)
+    await page.locator('#place-order:visible').click()
+    await expect(shown(page, 'order-error')).toHaveText('The store is not taking web orders right now')
+    await expect(page).toHaveURL(/\/checkout$/)
+    expect(await cartLines(page)).toHaveLength(1)
+    await expect(page.locator('#place-order:visible')).not.toHaveClass(/button-disabled/)
+  })
+})
+
+test.describe('a browser three hours west of the store', () => {
+  test.use({ viewport: { width: 1280, height: 900 }, timezoneId: 'America/Los_Angeles' })
+
+  test('orders a slot and the server receives the store time', async ({ page, context }) => {
+    test.setTimeout(60_000)
+    await grantPosition(context)
+    const now = storeTime(15)
+    await fixClock(page, now)
+    await startOrder(page)
+    await openCheckout(page)
+    const slot = shown(page, 'time-slot-2')
+    const label = (await slot.textContent()) ?? ''
+    await slot.click()
+    await expect(slot).toHaveAttribute('fill', 'solid')
+    // The slots read on the store's clock: 15:00 plus 30 minutes, then two quarter hours on.
+    expect(to24Hours(label)).toBe('16:00')
+    await fillContact(page)
+    await payAtStore(page)
+    await page.locator('#place-order:visible').click()
+    await expect(page).toHaveURL(/\/confirmation\/\d+/, { timeout: 10000 })
+    const [submitted] = await fixtureRequests(page, '/submitorder')
+    const logistics = (submitted.body as { orderDetails: { orderLogistics: Record<string, string> } }).orderDetails
+      .orderLogistics
+    expect(logistics).toMatchObject({ date: now.toISODate(), time: '16:00', isImmediate: 'false' })
   })
 })

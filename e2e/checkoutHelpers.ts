@@ -62,11 +62,11 @@ export async function openPaymentSheet(page: Page, selector = 'payment-primary')
   const holder = shown(page, selector)
   const choose = holder.locator('[data-cy="button-choose-payment"], [data-cy="button-change-payment"]').first()
   await choose.click()
-  await expect(page.locator('ion-action-sheet .action-sheet-group').first()).toBeVisible()
+  await expect(page.locator('ion-action-sheet:not(.overlay-hidden) .action-sheet-group').first()).toBeVisible()
 }
 
 export async function chooseSheetOption(page: Page, id: string): Promise<void> {
-  await page.locator(`ion-action-sheet [data-cy="payment-option-${id}"]`).click()
+  await page.locator(`ion-action-sheet:not(.overlay-hidden) [data-cy="payment-option-${id}"]`).click()
 }
 
 /** Enters a card in the card window; resolves once the window has answered. */
@@ -74,7 +74,7 @@ export async function enterCard(
   page: Page,
   card: { number: string; expiry?: string; cvv?: string; zip?: string },
 ): Promise<void> {
-  const modal = page.locator('ion-modal[data-cy="credit-card-modal"]')
+  const modal = page.locator('ion-modal[data-cy="credit-card-modal"].show-modal')
   await expect(modal).toBeVisible()
   const fill = async (cy: string, value: string) => {
     const input = modal.locator(`[data-cy="${cy}"] input`)
@@ -92,7 +92,8 @@ export async function payWithNewCard(page: Page, number = APPROVED_CARD, selecto
   await openPaymentSheet(page, selector)
   await chooseSheetOption(page, 'newCard')
   await enterCard(page, { number })
-  if (number === APPROVED_CARD) await expect(page.locator('ion-modal[data-cy="credit-card-modal"]')).toBeHidden()
+  if (number === APPROVED_CARD)
+    await expect(page.locator('ion-modal[data-cy="credit-card-modal"].show-modal')).toBeHidden()
 }
 
 /** Place Order, then the security code the card window asks for. */
@@ -105,4 +106,33 @@ export async function placeOrderWithCvv(page: Page, cvv = '123'): Promise<void> 
   const input = modal.locator('[data-cy="input-cvv"] input')
   await input.fill(cvv)
   await modal.locator('[data-cy="button-submit-cvv"]').click()
+}
+
+/** "6:15 PM" as the service's 24-hour "18:15". */
+export function to24Hours(label: string): string {
+  const match = /(\d{1,2}):(\d{2})\s*([AP]M)/i.exec(label)
+  if (!match) return ''
+  let hour = Number(match[1]) % 12
+  if (match[3].toUpperCase() === 'PM') hour += 12
+  return `${String(hour).padStart(2, '0')}:${match[2]}`
+}
+
+/** Pays at the store: no card, so Place Order sends at once. */
+export async function payAtStore(page: Page): Promise<void> {
+  await openPaymentSheet(page)
+  await chooseSheetOption(page, 'payAtStore')
+  await expect(shown(page, 'selected-payment')).toContainText('Pay at Velmora')
+}
+
+export async function useGiftCard(page: Page, number: string, pin: string): Promise<void> {
+  await openPaymentSheet(page)
+  await chooseSheetOption(page, 'giftCard')
+  const modal = page.locator('ion-modal[data-cy="gift-card-modal"].show-modal')
+  await expect(modal).toBeVisible()
+  await modal.locator('[data-cy="input-gift-card-number"] input').fill(number)
+  await modal.locator('[data-cy="input-gift-card-pin"] input').fill(pin)
+  await modal.locator('[data-cy="gc-check-balance-btn"]').click()
+  await expect(modal.locator('[data-cy="gift-card-balance"]')).toBeVisible()
+  await modal.locator('[data-cy="gc-add-payment-btn"]').click()
+  await expect(modal).toBeHidden()
 }

@@ -1,7 +1,15 @@
 import { DateTime, Settings } from 'luxon'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Location } from '@/ordering/models/location'
-import { checkOrderTime, daySlots, isAfterClose, isBeforeOpen, nextAvailableTime, orderDays, slotLabel } from './orderTime'
+import {
+  checkOrderTime,
+  daySlots,
+  isAfterClose,
+  isBeforeOpen,
+  nextAvailableTime,
+  orderDays,
+  slotLabel,
+} from './orderTime'
 
 const EASTERN = 'America/New_York'
 
@@ -33,7 +41,9 @@ function store(days: ReturnType<typeof day>[], status: Record<string, unknown> =
 }
 
 const week = (first: string, last = '22:00:00') =>
-  Array.from({ length: 15 }, (_, i) => day(DateTime.fromISO(first).plus({ days: i }).toISODate() as string, '11:00:00', last))
+  Array.from({ length: 15 }, (_, i) =>
+    day(DateTime.fromISO(first).plus({ days: i }).toISODate() as string, '11:00:00', last),
+  )
 
 const labels = (slots: DateTime[]) => slots.map(slotLabel)
 

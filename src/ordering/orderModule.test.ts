@@ -317,7 +317,9 @@ describe('payments', () => {
     store.dispatch('addOrderPayment', new CreditCardPayment({ cardToken: 't' }))
     store.dispatch('addOrderPayment', gift(10))
     store.dispatch('updateOrderPaymentAmount', '30.00')
-    expect(store.getters.getPayments.map((p: { paymentType: string; amount: string }) => [p.paymentType, p.amount])).toEqual([
+    expect(
+      store.getters.getPayments.map((p: { paymentType: string; amount: string }) => [p.paymentType, p.amount]),
+    ).toEqual([
       [PaymentIdEnum.giftCard, '10.00'],
       [PaymentIdEnum.credit, '20.00'],
     ])

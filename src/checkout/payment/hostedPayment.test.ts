@@ -14,7 +14,9 @@ afterEach(() => {
 
 describe('the hosted payment script', () => {
   it('loads once from its https address and counts only after it has run', async () => {
-    const { loadHostedPayment, HOSTED_PAYMENT_SCRIPT_ID } = await loaderWith('https://pay.example.com/hosted-payments/embed.js')
+    const { loadHostedPayment, HOSTED_PAYMENT_SCRIPT_ID } = await loaderWith(
+      'https://pay.example.com/hosted-payments/embed.js',
+    )
     const first = loadHostedPayment()
     const second = loadHostedPayment()
     const scripts = document.head.querySelectorAll(`script#${HOSTED_PAYMENT_SCRIPT_ID}`)

@@ -66,11 +66,20 @@ describe('one tokenisation attempt', () => {
     const result = await outcome
     expect(result.kind).toBe('approved')
     const converted = result.kind === 'approved' ? result.response.convertToCard() : undefined
-    expect(converted).toMatchObject({ lastFour: '1111', cardType: 'VISA', cardToken: 'tok-1111', expirationDate: '12/30' })
+    expect(converted).toMatchObject({
+      lastFour: '1111',
+      cardType: 'VISA',
+      cardToken: 'tok-1111',
+      expirationDate: '12/30',
+    })
   })
 
   it.each([
-    ['an approval without its token', (cb: HostedPaymentCallbacks) => cb.onApproval({ ...approval, ssl_token: '' }), GATEWAY_UNAVAILABLE],
+    [
+      'an approval without its token',
+      (cb: HostedPaymentCallbacks) => cb.onApproval({ ...approval, ssl_token: '' }),
+      GATEWAY_UNAVAILABLE,
+    ],
     ['an address decline', (cb: HostedPaymentCallbacks) => cb.onDeclined({ ssl_avs_response: 'N' }), AVS_MISMATCH],
     ['a plain decline', (cb: HostedPaymentCallbacks) => cb.onDeclined({ ssl_avs_response: 'Y' }), CARD_DECLINED],
     ['an error with a name', (cb: HostedPaymentCallbacks) => cb.onError({ errorName: 'Card Expired' }), 'Card Expired'],

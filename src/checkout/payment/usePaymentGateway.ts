@@ -20,9 +20,7 @@ export interface CardEntry {
 }
 
 export type GatewayOutcome =
-  | { kind: 'approved'; response: HostedPaymentResponse }
-  | { kind: 'failed'; message: string }
-  | { kind: 'superseded' }
+  { kind: 'approved'; response: HostedPaymentResponse } | { kind: 'failed'; message: string } | { kind: 'superseded' }
 
 const errorNameOf = (value: unknown): string => {
   const name = value && typeof value === 'object' ? (value as { errorName?: unknown }).errorName : undefined
