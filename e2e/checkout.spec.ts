@@ -12,6 +12,7 @@ import {
   addPepperoni,
   checkoutThroughCart,
   fillContact,
+  fillField,
   openCheckout,
   payWithNewCard,
   placeOrderWithCvv,
@@ -112,6 +113,48 @@ test.describe('checkout failures', () => {
     await expect(shown(page, 'button-choose-payment')).toBeVisible()
     await expect(page.locator('#place-order:visible')).toHaveClass(/button-disabled/)
     expect(await cartLines(page)).toHaveLength(1)
+  })
+})
+
+test.describe('security code and pick-up vehicle', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('a refused security code asks again with its message, and a curbside order sends the vehicle', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000)
+    await grantPosition(context)
+    await fixClock(page, storeTime(18))
+    await startOrder(page)
+    await openCheckout(page)
+    await shown(page, 'select-order-typeCurbside').click()
+    await expect(shown(page, 'vehicle-form')).toBeVisible()
+    await fillContact(page)
+    await fillField(page, 'input-vehicle-color', 'Blue2')
+    await payWithNewCard(page, APPROVED_CARD)
+    await page.locator('#place-order:visible').click()
+    await expect(shown(page, 'vehicle-form')).toContainText('No special characters or numbers allowed')
+    await fillField(page, 'input-vehicle-color', 'Dark Blue')
+    await fillField(page, 'input-vehicle-make', 'Subaru')
+    await placeOrderWithCvv(page, '000')
+    const modal = page.locator('ion-modal[data-cy="cvv-modal"]')
+    await expect(modal.locator('[data-cy="cvv-error"]')).toHaveText(
+      'The CVV you entered was invalid. Please try again.',
+    )
+    await expect(modal.locator('[data-cy="input-cvv"] input')).toHaveValue('')
+    await modal.locator('[data-cy="input-cvv"] input').fill('321')
+    await modal.locator('[data-cy="button-submit-cvv"]').click()
+    await expect(page).toHaveURL(/\/confirmation\/\d+/, { timeout: 10000 })
+    const submitted = await fixtureRequests(page, '/submitorder')
+    expect(submitted.map((request) => (request.body as { cvv?: string }).cvv)).toEqual(['000', '321'])
+    const logistics = (
+      submitted[1].body as { orderDetails: { orderLogistics: { pickupInfo: Record<string, string> } } }
+    ).orderDetails.orderLogistics
+    expect(logistics.pickupInfo).toMatchObject({ location: 'Curbside', color: 'Dark Blue', make: 'Subaru' })
+    // Only the submissions carried the code.
+    const others = (await fixtureRequests(page)).filter((request) => request.path !== '/submitorder')
+    expect(JSON.stringify(others.map((request) => request.body))).not.toContain('"cvv"')
   })
 })
 
