@@ -4,10 +4,10 @@ import type { HostedPaymentCallbacks, HostedPaymentData, HostedPaymentProcessor 
 const calls: { data: HostedPaymentData; callbacks: HostedPaymentCallbacks }[] = []
 const processor: HostedPaymentProcessor = { pay: (data, callbacks) => void calls.push({ data, callbacks }) }
 const load = vi.fn<() => Promise<HostedPaymentProcessor>>()
-const etp = vi.fn<(location: string, captcha: string, native?: boolean) => Promise<string>>()
+const etp = vi.fn<(captcha: string) => Promise<string>>()
 
 vi.mock('./hostedPayment', () => ({ loadHostedPayment: () => load() }))
-vi.mock('./etpService', () => ({ getEtpStatus: (...args: [string, string, boolean]) => etp(...args) }))
+vi.mock('./etpService', () => ({ getEtpStatus: (captcha: string) => etp(captcha) }))
 
 const { AVS_MISMATCH, CARD_DECLINED, GATEWAY_UNAVAILABLE, usePaymentGateway } = await import('./usePaymentGateway')
 
@@ -34,7 +34,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-async function attempt(gateway = usePaymentGateway(() => '1318')) {
+async function attempt(gateway = usePaymentGateway()) {
   const outcome = gateway.getTokenizedPayment(card, 'captcha-token')
   await flush()
   return { outcome, gateway, call: calls.at(-1) }
@@ -44,7 +44,7 @@ describe('one tokenisation attempt', () => {
   it('hands the card to the processor with the transaction token and a fresh merchant id', async () => {
     const first = await attempt()
     const second = await attempt(first.gateway)
-    expect(etp).toHaveBeenCalledWith('1318', 'captcha-token', false)
+    expect(etp).toHaveBeenCalledWith('captcha-token')
     expect(first.call?.data).toMatchObject({
       ssl_txn_auth_token: 'etp-token',
       ssl_card_number: '4111111111111111',
@@ -95,7 +95,7 @@ describe('one tokenisation attempt', () => {
     ['no processor script', () => load.mockRejectedValue(new Error('not https'))],
   ])('with %s says the payment service could not be reached', async (_label, arrange) => {
     arrange()
-    const gateway = usePaymentGateway(() => '1318')
+    const gateway = usePaymentGateway()
     expect(await gateway.getTokenizedPayment(card, 'captcha-token')).toEqual({
       kind: 'failed',
       message: GATEWAY_UNAVAILABLE,

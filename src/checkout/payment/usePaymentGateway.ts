@@ -40,7 +40,7 @@ function merchantTransactionId(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`
 }
 
-export function usePaymentGateway(locationId: () => string, isNative: () => boolean = () => false) {
+export function usePaymentGateway() {
   const paymentGatewaySuccess = ref(new HostedPaymentResponse())
   const paymentGatewayError = ref<string | undefined>('')
   let attempt = 0
@@ -67,10 +67,7 @@ export function usePaymentGateway(locationId: () => string, isNative: () => bool
     let data: HostedPaymentData
     let processor: Awaited<ReturnType<typeof loadHostedPayment>>
     try {
-      const [token, loaded] = await Promise.all([
-        getEtpStatus(locationId(), captchaToken, isNative()),
-        loadHostedPayment(),
-      ])
+      const [token, loaded] = await Promise.all([getEtpStatus(captchaToken), loadHostedPayment()])
       processor = loaded
       data = {
         ssl_txn_auth_token: token,
