@@ -182,6 +182,27 @@ test.describe('rewards enrolment and sign-out', () => {
   })
 })
 
+test.describe('joining from the drawer', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+
+  test('"Join Now" opens the hosted sign-up page with a code request and brings the new customer to enrolment', async ({
+    page,
+  }) => {
+    await page.goto('/company')
+    await visible(page, 'ion-menu-button').click()
+    const signUpRequest = page.waitForRequest((request) => request.url().includes('/idp/signup'))
+    await visible(page, '[data-cy="button-join-now"]').click()
+    const asked = new URL((await signUpRequest).url())
+    expect(asked.searchParams.get('response_type')).toBe('code')
+    expect(asked.searchParams.get('code_challenge_method')).toBe('S256')
+    expect(asked.searchParams.get('state')).toBeTruthy()
+    expect(asked.searchParams.get('nonce')).toBeTruthy()
+    await signInOnHostedPage(page, `visitor-e2e-join-${Date.now()}`)
+    await expect(page).toHaveURL(/\/rewards\/signup$/)
+    await expect(visible(page, '[data-cy="activate-rewards-form"]')).toBeVisible({ timeout: 8000 })
+  })
+})
+
 test('the built bundle carries no client secret', () => {
   const secret = readFileSync('.env.demo', 'utf8').match(/^VITE_OIDC_CLIENT_SECRET=(.+)$/m)?.[1]
   expect(secret).toBeTruthy()
