@@ -23,6 +23,10 @@ async function seedGuestCart(page: Page): Promise<void> {
 
 /** What the app holds of the signed-in customer and the order, as plain data. */
 async function appState(page: Page) {
+  // After a navigation the app may not be mounted yet.
+  await page.waitForFunction(
+    () => !!(document.querySelector('#app') as unknown as { __vue_app__?: unknown })?.__vue_app__,
+  )
   return page.evaluate(() => {
     const container = document.querySelector('#app') as unknown as {
       __vue_app__: { config: { globalProperties: { $store: { getters: Record<string, unknown> } } } }
