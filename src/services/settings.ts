@@ -13,6 +13,8 @@ export interface Settings {
   oidcClientSecret: string
   oidcHostedPageBase: string
   hostedPaymentScript: string
+  /** Demo and browser tests: the hosted card page and the captcha are answered by our own stand-ins. */
+  paymentStandIns: boolean
   captchaSiteKey: string
   captchaScript: string
   mapAppId: string
@@ -79,6 +81,7 @@ export function readSettings(env: Env): Settings {
     oidcClientSecret: read(env, 'VITE_OIDC_CLIENT_SECRET'),
     oidcHostedPageBase: read(env, 'VITE_OIDC_HOSTED_PAGE_BASE'),
     hostedPaymentScript: read(env, 'VITE_HOSTED_PAYMENT_SCRIPT'),
+    paymentStandIns: read(env, 'VITE_PAYMENT_STAND_INS') === 'true',
     captchaSiteKey: read(env, 'VITE_CAPTCHA_SITE_KEY'),
     captchaScript: read(env, 'VITE_CAPTCHA_SCRIPT', 'https://www.google.com/recaptcha/api.js'),
     mapAppId: read(env, 'VITE_MAP_APP_ID'),
