@@ -49,6 +49,43 @@ test.describe('failing answers at 1280 px', () => {
     })
   }
 
+  const priceFaults: Record<string, (route: Route) => Promise<void>> = {
+    'a 500': faults['a 500'],
+    'a dropped connection': faults['a dropped connection'],
+    '{} with 200': (route) => route.fulfill({ status: 200, json: {} }),
+    'an HTML page with 200': faults['an HTML page with 200'],
+    'cut-off JSON': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"itemPrice":1' }),
+    'a negative price': (route) => route.fulfill({ status: 200, json: { itemPrice: -5, calories: '180 cal/slice' } }),
+  }
+
+  for (const [name, fault] of Object.entries(priceFaults)) {
+    test(`a new size priced with ${name} shows no old or broken price, keeps Add disabled and retries`, async ({
+      page,
+    }) => {
+      await page.goto('/menu/pizza?location_id=1318')
+      await visible(page, '#item-pepperoni-classic').click()
+      const price = visible(page, '[data-cy="price-calories"]')
+      const add = visible(page, '[data-cy="button-add-to-order"]')
+      await expect(price).toContainText(/\$\d+\.\d\d/)
+      await expect(add).not.toHaveClass(/button-disabled/, { timeout: 5000 })
+      const largePrice = /\$\d+\.\d\d/.exec((await price.textContent()) ?? '')?.[0] ?? ''
+
+      await page.route(isApi('/getitemprice'), fault)
+      await visible(page, '[data-cy="button-choose-pizza-size-Small 10\\""]').click()
+      await expect(visible(page, '[data-cy="price-failure"]')).toContainText("We couldn't update the price")
+      await expect(price).not.toContainText('$')
+      await expect(add).toHaveClass(/button-disabled/)
+      await expectNoRawBody(page)
+
+      await page.unroute(isApi('/getitemprice'))
+      await visible(page, '[data-cy="button-price-retry"]').click()
+      await expect(price).toContainText(/\$\d+\.\d\d/)
+      await expect(price).not.toContainText(largePrice)
+      await expect(visible(page, '[data-cy="price-failure"]')).toHaveCount(0)
+      await expect(add).not.toHaveClass(/button-disabled/, { timeout: 5000 })
+    })
+  }
+
   test('an unknown category, item or store says so and leads back', async ({ page }) => {
     await page.goto('/menu/no-such-category?location_id=1318')
     await expect(visible(page, '[data-cy="menu-not-found"]')).toContainText("We couldn't find that part of the menu")

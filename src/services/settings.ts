@@ -111,4 +111,52 @@ export function readSettings(env: Env): Settings {
   }
 }
 
-export const settings: Settings = readSettings(import.meta.env as unknown as Env)
+// Each variable by its own name: Vite builds in only those it sees named, so a stray VITE_ variable
+// (a deploy token set by mistake) stays out of the bundle.
+const buildEnv: Env = {
+  VITE_API_BASE: import.meta.env.VITE_API_BASE,
+  VITE_LOYALTY_API_BASE: import.meta.env.VITE_LOYALTY_API_BASE,
+  VITE_COUPONS_API_BASE: import.meta.env.VITE_COUPONS_API_BASE,
+  VITE_SITE_BASE: import.meta.env.VITE_SITE_BASE,
+  VITE_IMAGE_BASE: import.meta.env.VITE_IMAGE_BASE,
+  VITE_API_KEY: import.meta.env.VITE_API_KEY,
+  VITE_OIDC_DISCOVERY_URL: import.meta.env.VITE_OIDC_DISCOVERY_URL,
+  VITE_OIDC_CLIENT_ID: import.meta.env.VITE_OIDC_CLIENT_ID,
+  VITE_OIDC_CLIENT_SECRET: import.meta.env.VITE_OIDC_CLIENT_SECRET,
+  VITE_OIDC_HOSTED_PAGE_BASE: import.meta.env.VITE_OIDC_HOSTED_PAGE_BASE,
+  VITE_HOSTED_PAYMENT_SCRIPT: import.meta.env.VITE_HOSTED_PAYMENT_SCRIPT,
+  VITE_CAPTCHA_SITE_KEY: import.meta.env.VITE_CAPTCHA_SITE_KEY,
+  VITE_CAPTCHA_SCRIPT: import.meta.env.VITE_CAPTCHA_SCRIPT,
+  VITE_MAP_APP_ID: import.meta.env.VITE_MAP_APP_ID,
+  VITE_MAP_APP_CODE: import.meta.env.VITE_MAP_APP_CODE,
+  VITE_MAP_API_KEY: import.meta.env.VITE_MAP_API_KEY,
+  VITE_MAP_SCRIPT_BASE: import.meta.env.VITE_MAP_SCRIPT_BASE,
+  VITE_MONITORING_SCRIPT: import.meta.env.VITE_MONITORING_SCRIPT,
+  VITE_MONITORING_SCRIPT_INTEGRITY: import.meta.env.VITE_MONITORING_SCRIPT_INTEGRITY,
+  VITE_TAG_MANAGER_ID: import.meta.env.VITE_TAG_MANAGER_ID,
+  VITE_TAG_MANAGER_SCRIPT: import.meta.env.VITE_TAG_MANAGER_SCRIPT,
+  VITE_TAG_MANAGER_SCRIPT_INTEGRITY: import.meta.env.VITE_TAG_MANAGER_SCRIPT_INTEGRITY,
+  VITE_ANALYTICS_MEASUREMENT_ID: import.meta.env.VITE_ANALYTICS_MEASUREMENT_ID,
+  VITE_LEGAL_NAME: import.meta.env.VITE_LEGAL_NAME,
+  VITE_DIRECTIONS_BASE: import.meta.env.VITE_DIRECTIONS_BASE,
+  VITE_PARTNER_ORDERING_BASE: import.meta.env.VITE_PARTNER_ORDERING_BASE,
+  VITE_LINK_FRANCHISE: import.meta.env.VITE_LINK_FRANCHISE,
+  VITE_LINK_FRANCHISE_NEWS: import.meta.env.VITE_LINK_FRANCHISE_NEWS,
+  VITE_LINK_INSTAGRAM: import.meta.env.VITE_LINK_INSTAGRAM,
+  VITE_LINK_TWITTER: import.meta.env.VITE_LINK_TWITTER,
+  VITE_LINK_FACEBOOK: import.meta.env.VITE_LINK_FACEBOOK,
+  VITE_LINK_YELP: import.meta.env.VITE_LINK_YELP,
+  VITE_LINK_APP_STORE: import.meta.env.VITE_LINK_APP_STORE,
+  VITE_LINK_GOOGLE_PLAY: import.meta.env.VITE_LINK_GOOGLE_PLAY,
+  VITE_LINK_PRIVACY_REQUEST: import.meta.env.VITE_LINK_PRIVACY_REQUEST,
+  VITE_SHARE_IMAGE: import.meta.env.VITE_SHARE_IMAGE,
+  VITE_SOCIAL_HANDLE: import.meta.env.VITE_SOCIAL_HANDLE,
+  VITE_IOS_APP_ID: import.meta.env.VITE_IOS_APP_ID,
+  VITE_ANDROID_APP_ID: import.meta.env.VITE_ANDROID_APP_ID,
+  VITE_FACEBOOK_APP_ID: import.meta.env.VITE_FACEBOOK_APP_ID,
+  VITE_FONT_STYLESHEETS: import.meta.env.VITE_FONT_STYLESHEETS,
+  VITE_ENVIRONMENT: import.meta.env.VITE_ENVIRONMENT,
+  MODE: import.meta.env.MODE,
+}
+
+export const settings: Settings = readSettings(buildEnv)
