@@ -1,7 +1,7 @@
 // The cart: its lines, coupons, payments, tip and totals, kept in step with the server,
 // re-priced after every change (only the latest answer counts) and submitted.
 import { markRaw, toRaw } from 'vue'
-import type { Module } from 'vuex'
+import type { Module, Store } from 'vuex'
 import { DateTime } from 'luxon'
 import type { RootState } from '@/shell/rootState'
 import { StorageKey, getStored, removeStored, replaceStored, setStored } from '@/services/persistentStorage'
@@ -16,6 +16,7 @@ import {
   trackRemoveItem,
 } from '@/services/analytics'
 import { toBoolean } from '@/services/utils'
+import { MAX_LINE_QUANTITY } from '@/services/constants'
 import {
   CART_NOT_UPDATED_TEXT,
   ORDER_NOT_PLACED_TEXT,
@@ -159,6 +160,30 @@ function lineCents(lines: LineItem[]): number {
   return lines.reduce((sum, line) => sum + toCents(line.price) * (Number(line.quantity) || 0), 0)
 }
 
+/** The most lines a stored cart gives back; more is no real order. */
+export const MAX_RESTORED_LINES = 200
+
+/**
+ * The stored lines worth restoring: line records with a name, a price and a whole quantity within the
+ * builder's bounds. Anything else (null, numbers, texts, empty records, lists) is dropped.
+ */
+export function restorableLines(stored: unknown): Plain[] {
+  if (!Array.isArray(stored)) return []
+  const kept: Plain[] = []
+  for (const entry of stored) {
+    if (kept.length >= MAX_RESTORED_LINES) break
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue
+    const line = entry as Plain
+    if (textOr(line.name).trim() === '') continue
+    const quantity = line.quantity === undefined || line.quantity === null ? 1 : Number(line.quantity)
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_LINE_QUANTITY) continue
+    const price = typeof line.price === 'string' && line.price.trim() === '' ? Number.NaN : Number(line.price)
+    if (!Number.isFinite(price) || price < 0) continue
+    kept.push({ ...line, quantity })
+  }
+  return kept
+}
+
 function asLine(line: LineItem | Plain): LineItem {
   return line instanceof LineItem ? line : new LineItem(line)
 }
@@ -259,6 +284,16 @@ export const orderModule: Module<OrderState, RootState> = {
     ADD_CART_ITEM(state, line: LineItem) {
       state.cartItems.push(line)
       storeCart(state)
+    },
+    /** The stored cart at start-up: all lines at once, stored once. */
+    RESTORE_CART_ITEMS(state, lines: LineItem[]) {
+      state.cartItems.push(...lines)
+      storeCart(state)
+    },
+    /** The cart another tab stored: taken as it is, not written back. */
+    TAKE_STORED_CART(state, lines: LineItem[]) {
+      state.cartItems = lines
+      if (lines.length === 0) forgetPricedTotals(state)
     },
     REMOVE_CART_ITEM(state, line: LineItem) {
       // That very line object, not an equal copy.
@@ -396,10 +431,13 @@ export const orderModule: Module<OrderState, RootState> = {
   },
   actions: {
     async initCart({ state, commit, dispatch, rootGetters }, stored: unknown) {
-      const lines = Array.isArray(stored) ? stored : []
+      const lines = restorableLines(stored)
       const customerId = rootGetters.getAccountId as string | undefined
       if (lines.length > 0 && state.cartItems.length === 0) {
-        for (const line of lines) commit('ADD_CART_ITEM', new LineItem({ ...plainOf(line), customerId }))
+        commit(
+          'RESTORE_CART_ITEMS',
+          lines.map((line) => new LineItem({ ...line, customerId })),
+        )
         await dispatch('alignPrice')
         return
       }
@@ -725,4 +763,21 @@ function forgetPricedTotals(state: OrderState): void {
 
 function storeCart(state: OrderState): void {
   replaceStored(StorageKey.cart, { lineItems: state.cartItems }, 1)
+}
+
+/**
+ * Store plugin: a tab takes the cart another tab has stored (the `storage` event), so its next write carries the
+ * other tab's lines too instead of overwriting them. The lines come priced by the tab that stored them; taking
+ * them writes nothing, so two tabs never answer each other's writes.
+ */
+export function cartStorageSync(store: Store<RootState>): void {
+  if (typeof window === 'undefined') return
+  window.addEventListener('storage', (event) => {
+    if (event.key !== StorageKey.cart || event.storageArea !== window.localStorage) return
+    // A write removes the key, then sets it: read what is stored by now, not the event's value.
+    const stored = getStored<unknown>(StorageKey.cart)
+    const customerId = store.getters.getAccountId as string | undefined
+    const lines = restorableLines(plainOf(stored).lineItems).map((line) => new LineItem({ ...line, customerId }))
+    store.commit('TAKE_STORED_CART', lines)
+  })
 }
