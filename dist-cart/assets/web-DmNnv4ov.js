@@ -1,0 +1,1 @@
+import{U as e}from"./index-OxFiJHTN.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};
