@@ -169,3 +169,60 @@ test('the nearest-store request goes out with no body and no JSON content type',
   expect(sent.body).toBeUndefined()
   expect(sent.headers['content-type']).toBeUndefined()
 })
+
+test.describe('hostile markup in answers at 1280 px', () => {
+  test.use({ viewport: { width: 1280, height: 900 } })
+
+  const hostile = (mark: string, text: string) =>
+    `<img src=x onerror="window.__ran='${mark}'"><script>window.__ran='${mark}-script'</script>${text}`
+
+  const served = new Set<string>()
+  /** Passes the real answer on with one text replaced. */
+  const replacing = (from: string, to: string) => async (route: Route) => {
+    const response = await route.fetch()
+    const text = await response.text()
+    if (text.includes(from)) served.add(new URL(route.request().url()).pathname)
+    await route.fulfill({ response, body: text.split(from).join(JSON.stringify(to).slice(1, -1)) })
+  }
+
+  test('runs no script from a store name, a menu item name or a content page', async ({ page, context }) => {
+    await grantPosition(context)
+    await page.route(isApi('/location'), replacing('Dayton Downtown', hostile('store', 'Dayton Downtown')))
+    await page.route(isApi('/getstoresnearcords'), replacing('Dayton Downtown', hostile('store', 'Dayton Downtown')))
+    await page.route(isApi('/menu'), replacing('Pepperoni Classic', hostile('item', 'Pepperoni Classic')))
+    await page.route(isApi('/page'), (route) =>
+      route.fulfill({
+        json: [
+          {
+            uri: '/company',
+            content: `<h1>Our Story</h1>${hostile('page', '<p>One oven.</p>')}<a href="javascript:window.__ran='link'">x</a>`,
+            metaTitle: hostile('title', 'Our Story'),
+            metaDescription: 'About us',
+            metaKeywords: '',
+          },
+        ],
+      }),
+    )
+    const ran = () => page.evaluate(() => (window as { __ran?: string }).__ran)
+
+    await page.goto('/location/dayton-downtown')
+    await expect(visible(page, '[data-cy="location-detail"]')).toContainText('Dayton Downtown')
+    await page.goto('/menu/pizza?location_id=1318')
+    await expect(visible(page, '[data-cy="classic-menu"], [data-cy="regular-menu"]').first()).toContainText(
+      'Pepperoni Classic',
+    )
+    await visible(page, '[id^="item-"][id$="pepperoni-classic"]').click()
+    await expect(visible(page, '[data-cy="button-add-to-order"]')).toBeVisible()
+    await page.goto('/company')
+    await expect(page.locator('body')).toContainText('One oven.')
+    await page
+      .locator('a', { hasText: /^x$/ })
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined)
+    await page.waitForTimeout(300)
+    expect([...served]).toEqual(expect.arrayContaining(['/api/location', '/api/menu']))
+    expect(await ran()).toBeUndefined()
+    expect(await page.locator('script:not([src])', { hasText: '__ran' }).count()).toBe(0)
+  })
+})

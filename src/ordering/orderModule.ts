@@ -290,6 +290,11 @@ export const orderModule: Module<OrderState, RootState> = {
       state.cartItems.push(...lines)
       storeCart(state)
     },
+    /** The sign-in ended: the lines stay, now a guest's. */
+    KEEP_CART_AS_GUEST(state) {
+      for (const line of state.cartItems) line.customerId = undefined
+      storeCart(state)
+    },
     /** The cart another tab stored: taken as it is, not written back. */
     TAKE_STORED_CART(state, lines: LineItem[]) {
       state.cartItems = lines
