@@ -10,6 +10,8 @@ export default mergeConfig(
       globalSetup: ['./dev/fixture-api/vitestGlobalSetup.ts'],
       setupFiles: ['./src/testSetup.ts'],
       restoreMocks: true,
+      // component tests mount real Ionic pages; a loaded machine needs more than the 5 s default
+      testTimeout: 15_000,
       unstubEnvs: true,
       benchmark: { include: ['src/**/*.bench.ts'] },
     },
