@@ -73,6 +73,42 @@ test.describe('cart page', () => {
     await expect(page).toHaveURL(/\/checkout$/)
   })
 
+  test('applies a promo code and a platform coupon number, shows each discount as "-$" and removes them', async ({
+    page,
+  }) => {
+    await openCartWith(page, [{ item: 'Pepperoni Classic' }, { item: 'Breadsticks', quantity: 2 }])
+    await expectFixturePrices(page)
+    const items = await totalsValue(page, 'totals-items')
+    const field = visible(page, '#apply-coupon-input input')
+    const apply = visible(page, '#apply-coupon-button')
+    const cards = visible(page, '[data-cy="applied-coupon"] .applied-heading')
+    const removeFirst = () => visible(page, '[data-cy="button-remove-coupon"]').first().click()
+
+    await field.fill('WELCOME')
+    await apply.click()
+    await expect(cards).toHaveText(['$5 off your order Applied!'])
+    await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$5.00')
+    await expect.poll(() => totalsValue(page, 'totals-subtotal')).toBeCloseTo(items - 5, 2)
+
+    await field.fill('303')
+    await field.press('Enter')
+    await expect(cards).toHaveText(['$5 off your order Applied!', '$3 off Pizza & More Applied!'])
+    await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$8.00')
+    await page.screenshot({ path: `${SHOTS}/desktop-coupons.png`, fullPage: true })
+
+    await field.fill('NOPE')
+    await apply.click()
+    await expect(visible(page, '[data-cy="coupon-error"]')).toHaveText('This coupon code is not valid.')
+
+    await removeFirst()
+    await expect(cards).toHaveText(['$3 off Pizza & More Applied!'])
+    await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$3.00')
+    await removeFirst()
+    await expect(cards).toHaveCount(0)
+    await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$0.00')
+    await expect.poll(() => totalsValue(page, 'totals-subtotal')).toBeCloseTo(items, 2)
+  })
+
   test('shows the empty cart with a way to start an order', async ({ page }) => {
     await page.goto('/cart')
     await expect(visible(page, '[data-cy="cart-empty"] h1')).toHaveText('Your Cart is Empty')

@@ -58,6 +58,15 @@ export const coupons: FixtureCoupon[] = [
     amountOff: 400,
     singleUseCode: 1,
   },
+  // A coupon number of the ordering platform itself: tried by pricing, never by the coupon check.
+  {
+    code: '303',
+    kestrelCode: '303',
+    description: '$3 off Pizza &amp; More',
+    campaign: 'Platform',
+    campaignCodeId: '7005',
+    amountOff: 300,
+  },
 ]
 
 export function couponByCode(code: unknown): FixtureCoupon | undefined {

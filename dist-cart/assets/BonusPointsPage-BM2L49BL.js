@@ -1,1 +1,0 @@
-import{Br as e,Fr as t,Pr as n,Vt as r,Yr as i,ii as a,pi as o,qt as s,zr as c}from"./index-OxFiJHTN.js";var l=e({__name:`BonusPointsPage`,setup(e){return(e,l)=>(i(),t(o(s),null,{default:a(()=>[c(o(r),{class:`ion-padding`},{default:a(()=>[...l[0]||=[n(`h1`,null,`Bonus Points`,-1)]]),_:1})]),_:1}))}});export{l as default};

@@ -1,1 +1,0 @@
-import{Br as e,Lr as t,Yr as n}from"./index-OxFiJHTN.js";var r={class:`location-detail-route`,hidden:``},i=e({__name:`LocationDetailPage`,props:{slug:{}},setup(e){return(e,i)=>(n(),t(`div`,r))}});export{i as default};

@@ -1,1 +1,0 @@
-import{U as e}from"./index-OxFiJHTN.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};
