@@ -667,20 +667,23 @@ describe('the stored cart', () => {
     const tabA = await storeWithLocation()
     const tabB = await storeWithLocation()
     // The browser tells every other tab of a write; here both tabs share one window.
-    const tell = () =>
+    const tell = async () => {
       window.dispatchEvent(new StorageEvent('storage', { key: StorageKey.cart, storageArea: localStorage }))
+      await import('./storedCart')
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
     await tabA.dispatch('addCartItem', cheeseLarge())
-    tell()
+    await tell()
     await tabB.dispatch('addCartItem', breadsticks())
-    tell()
+    await tell()
     await tabA.dispatch('addCartItem', breadsticks(2))
-    tell()
+    await tell()
     expect(storedNames()).toEqual(['Cheese Classic', 'Breadsticks', 'Breadsticks'])
     for (const tab of [tabA, tabB]) {
       expect(tab.getters.getCartItems.map((line: LineItem) => line.lineitemId)).toEqual([0, 1, 2])
     }
     tabA.commit('CLEAR_CART')
-    tell()
+    await tell()
     expect(tabB.getters.getCartItems).toEqual([])
   })
 })

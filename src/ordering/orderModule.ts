@@ -16,7 +16,6 @@ import {
   trackRemoveItem,
 } from '@/services/analytics'
 import { toBoolean } from '@/services/utils'
-import { MAX_LINE_QUANTITY } from '@/services/constants'
 import {
   CART_NOT_UPDATED_TEXT,
   ORDER_NOT_PLACED_TEXT,
@@ -158,30 +157,6 @@ const couponDiscount = (coupon: unknown) => toCents(plainOf(coupon).discount)
 
 function lineCents(lines: LineItem[]): number {
   return lines.reduce((sum, line) => sum + toCents(line.price) * (Number(line.quantity) || 0), 0)
-}
-
-/** The most lines a stored cart gives back; more is no real order. */
-export const MAX_RESTORED_LINES = 200
-
-/**
- * The stored lines worth restoring: line records with a name, a price and a whole quantity within the
- * builder's bounds. Anything else (null, numbers, texts, empty records, lists) is dropped.
- */
-export function restorableLines(stored: unknown): Plain[] {
-  if (!Array.isArray(stored)) return []
-  const kept: Plain[] = []
-  for (const entry of stored) {
-    if (kept.length >= MAX_RESTORED_LINES) break
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue
-    const line = entry as Plain
-    if (textOr(line.name).trim() === '') continue
-    const quantity = line.quantity === undefined || line.quantity === null ? 1 : Number(line.quantity)
-    if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_LINE_QUANTITY) continue
-    const price = typeof line.price === 'string' && line.price.trim() === '' ? Number.NaN : Number(line.price)
-    if (!Number.isFinite(price) || price < 0) continue
-    kept.push({ ...line, quantity })
-  }
-  return kept
 }
 
 function asLine(line: LineItem | Plain): LineItem {
@@ -436,6 +411,8 @@ export const orderModule: Module<OrderState, RootState> = {
   },
   actions: {
     async initCart({ state, commit, dispatch, rootGetters }, stored: unknown) {
+      // Loaded with the first stored cart: a first visit without one does not pay for it.
+      const { restorableLines } = await import('./storedCart')
       const lines = restorableLines(stored)
       const customerId = rootGetters.getAccountId as string | undefined
       if (lines.length > 0 && state.cartItems.length === 0) {
@@ -779,10 +756,6 @@ export function cartStorageSync(store: Store<RootState>): void {
   if (typeof window === 'undefined') return
   window.addEventListener('storage', (event) => {
     if (event.key !== StorageKey.cart || event.storageArea !== window.localStorage) return
-    // A write removes the key, then sets it: read what is stored by now, not the event's value.
-    const stored = getStored<unknown>(StorageKey.cart)
-    const customerId = store.getters.getAccountId as string | undefined
-    const lines = restorableLines(plainOf(stored).lineItems).map((line) => new LineItem({ ...line, customerId }))
-    store.commit('TAKE_STORED_CART', lines)
+    void import('./storedCart').then(({ takeStoredCart }) => takeStoredCart(store))
   })
 }
