@@ -2,9 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fixtureApiPlugin } from './dev/fixture-api/vitePlugin.ts'
+import { compressedAssetsPlugin } from './dev/compressedAssets.ts'
 
 export default defineConfig({
-  plugins: [vue(), fixtureApiPlugin()],
+  plugins: [vue(), fixtureApiPlugin(), compressedAssetsPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -23,9 +24,11 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       treeshake: {
-        // @ionic/core marks its components side-effect free only in a nested package.json
+        // @ionic/vue leaves some of its component definitions unmarked, so they would stay when unused
+        manualPureFunctions: ['defineComponent'],
+        // @ionic/core marks its components folder side-effect free only in a nested package.json
         moduleSideEffects: [
-          { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/, sideEffects: false },
         ],
       },
     },

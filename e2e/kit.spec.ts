@@ -19,6 +19,8 @@ test.describe('desktop header', () => {
     const desktop = page.locator('[data-cy="desktop-nav"]')
     await expect(desktop).toBeVisible()
     await expect(page.locator('#mobile-web-navigation')).toBeHidden()
+    // the web's drawer loads with the first key or touch
+    await page.keyboard.press('Shift')
     await expect(page.locator('ion-menu[data-cy="mobile-nav-drawer"]')).toHaveCount(1)
     await expect(page.locator('#mobile-nav-tabs')).toHaveCount(0)
 

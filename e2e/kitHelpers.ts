@@ -84,7 +84,8 @@ export async function openDrawer(page: Page): Promise<void> {
   const opened = page.evaluate(
     () =>
       new Promise<void>((resolve) =>
-        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+        // the drawer may only be loaded by this press
+        document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
       ),
   )
   await page.locator('[data-cy="mobile-nav-hamburger"] ion-menu-button').click()

@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import { IonicVue } from '@ionic/vue'
 import { vMaska } from './ui/maskDirective'
 import App from './App.vue'
-import { loadSanitizer } from './services/utils'
 import { router } from './shell/router'
 import { key, rootStore } from './shell/rootStore'
 import { installCaptcha } from './services/captcha'
@@ -26,8 +25,4 @@ installCaptcha(app, { siteKey: settings.captchaSiteKey, scriptAddress: settings.
 app.directive('maska', vMaska)
 createLocationFinder()
 
-router.isReady().then(() => {
-  app.mount('#app')
-  // wanted by the first page that shows server markup; fetched once the first page is up
-  void loadSanitizer()
-})
+router.isReady().then(() => app.mount('#app'))

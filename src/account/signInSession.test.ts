@@ -70,6 +70,21 @@ describe('the sign-in session', () => {
     expect(client.refresh).toHaveBeenCalledTimes(1)
   })
 
+  it('loads the identity client only once a sign-in is stored, or a sign-in starts', async () => {
+    const client = stubClient({ access_token: 'a', expires_at: inAnHour() })
+    const createClient = vi.fn(async () => client)
+    let stored = false
+    const session = new AuthSession(createClient, async () => stored)
+    expect(await session.isAuthenticated()).toBe(false)
+    expect(await session.getAccessToken()).toBeUndefined()
+    expect(createClient).not.toHaveBeenCalled()
+    stored = true
+    expect(await session.isAuthenticated()).toBe(true)
+    await session.login()
+    expect(createClient).toHaveBeenCalledTimes(1)
+    expect(client.signinRedirect).toHaveBeenCalled()
+  })
+
   it('gives the whole token answer as the id token reply, and nothing without an id token', async () => {
     const withId = sessionOver(stubClient({ access_token: 'a', id_token: 'h.p.s', expires_at: inAnHour() }))
     expect((await withId.getIdToken())?.id_token).toBe('h.p.s')

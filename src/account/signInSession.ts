@@ -102,7 +102,14 @@ function firstText(value: unknown): string | undefined {
 export class AuthSession {
   private client: Promise<IdentityClient> | null = null
 
-  constructor(private readonly createClient: () => Promise<IdentityClient>) {}
+  /**
+   * `hasStoredSignIn` lets the session answer "no sign-in" without loading the identity client,
+   * which is sizeable, while nothing is stored.
+   */
+  constructor(
+    private readonly createClient: () => Promise<IdentityClient>,
+    private readonly hasStoredSignIn?: () => Promise<boolean>,
+  ) {}
 
   private identity(): Promise<IdentityClient> {
     this.client ??= this.createClient()
@@ -111,6 +118,7 @@ export class AuthSession {
 
   private async user(): Promise<TokenSet | null> {
     try {
+      if (!this.client && this.hasStoredSignIn && !(await this.hasStoredSignIn())) return null
       return await (await this.identity()).getUser()
     } catch (error) {
       // A locked vault or a provider that is not configured: no usable sign-in.
@@ -235,10 +243,13 @@ function hasExpired(user: TokenSet): boolean {
   return user.expires_at !== undefined && user.expires_at * 1000 <= Date.now()
 }
 
-const authSession = new AuthSession(async () => {
-  const { createOidcIdentityClient } = await import('./oidcIdentityClient')
-  return createOidcIdentityClient(authSettings().config)
-})
+const authSession = new AuthSession(
+  async () => {
+    const { createOidcIdentityClient } = await import('./oidcIdentityClient')
+    return createOidcIdentityClient(authSettings().config)
+  },
+  async () => !(await vault.isEmpty()),
+)
 
 export function useAuth(): AuthSession {
   return authSession

@@ -23,6 +23,17 @@ describe('LocationFinder', () => {
     expect(error).toHaveBeenCalledWith('Error getting geolocation', expect.any(Error))
   })
 
+  it.each([
+    ['the browser', { code: 1, message: 'User denied Geolocation' }],
+    ['the phone', new Error('Location permission was denied')],
+  ])('keeps the built-in store quietly when the customer refuses the position in %s', async (_, refusal) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const finder = new LocationFinder(() => Promise.reject(refusal))
+    await finder.initialize()
+    expect(finder.getLocationId()).toBe('1318')
+    expect(error).not.toHaveBeenCalled()
+  })
+
   it.each([[{}], [{ id: '' }], [null]])('keeps its store for the answer %j', async (answer) => {
     vi.spyOn(apiClient, 'post').mockResolvedValue(answer)
     const finder = new LocationFinder(() => Promise.resolve({ latitude: 1, longitude: 2 }))

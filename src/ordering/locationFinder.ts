@@ -18,6 +18,15 @@ const devicePosition: PositionSource = async () => {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude }
 }
 
+const PERMISSION_DENIED = 1
+
+/** The browser's or the phone's answer when the customer refuses to share the position. */
+export function isRefusal(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false
+  const { code, message } = error as { code?: unknown; message?: unknown }
+  return code === PERMISSION_DENIED || (typeof message === 'string' && /permission/i.test(message))
+}
+
 export class LocationFinder {
   private static instance: LocationFinder | undefined
 
@@ -43,7 +52,8 @@ export class LocationFinder {
       const id = answer && typeof answer === 'object' ? answer.id : undefined
       if (id !== undefined && id !== null && String(id).trim() !== '') this.state.locationId = String(id)
     } catch (error) {
-      console.error('Error getting geolocation', error)
+      // A customer who keeps the position to themselves is expected: the built-in store serves.
+      if (!isRefusal(error)) console.error('Error getting geolocation', error)
     }
   }
 

@@ -191,6 +191,26 @@ describe('text and HTML helpers', () => {
     expect(fresh.sanitizeHtml(markup)).toBe('<p>Fish &amp; <b>Chips</b><img src="x"></p>')
   })
 
+  it('loads the sanitiser for the first text with tags, not for plain text', async () => {
+    vi.resetModules()
+    const loads = vi.fn()
+    vi.doMock('dompurify', () => {
+      loads()
+      return { default: { sanitize: (text: string) => text } }
+    })
+    try {
+      const fresh = await import('./utils')
+      expect(fresh.sanitizeHtml('Large Pepperoni')).toBe('Large Pepperoni')
+      expect(fresh.sanitizeHtml('Fish &amp; Chips')).toBe('Fish &#38; Chips')
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(loads).not.toHaveBeenCalled()
+      fresh.sanitizeHtml('Fish <b>Chips</b>')
+      await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(1))
+    } finally {
+      vi.doUnmock('dompurify')
+    }
+  })
+
   it('encodes every name and value of a query string', () => {
     expect(toQueryString({ menuId: '12', item: 'a&b=c', skip: undefined, n: 3 })).toBe('menuId=12&item=a%26b%3Dc&n=3')
   })

@@ -51,8 +51,8 @@ export function escapeHtml(text: string): string {
 
 type Purifier = typeof import('dompurify').default
 
-// The sanitiser loads just after start-up, so the first page stays small. Reading it through a
-// ref makes every v-html that used the stand-in render again with the real markup.
+// The sanitiser loads with the first server text that holds markup, so the first page stays small.
+// Reading it through a ref makes every v-html that used the stand-in render again with the real markup.
 const purifier = shallowRef<Purifier>()
 let purifierLoad: Promise<Purifier> | undefined
 
@@ -67,7 +67,8 @@ export function sanitizeHtml(text: Text): string | undefined {
   if (text == null) return undefined
   const dompurify = purifier.value
   if (dompurify) return dompurify.sanitize(String(text))
-  void loadSanitizer()
+  // text without tags (entities at most) reads the same either way
+  if (String(text).includes('<')) void loadSanitizer()
   return escapeHtml(htmlToText(String(text)))
 }
 

@@ -43,7 +43,8 @@ describe('UniversalHeader', () => {
     await nextTick()
     expect(wrapper.find('[data-cy="desktop-nav"]').exists()).toBe(false)
     expect(wrapper.find('#mobile-web-navigation').exists()).toBe(false)
-    expect(wrapper.find('[aria-label="native app navigation"]').exists()).toBe(true)
+    // the app's header loads when the app is known
+    await vi.waitFor(() => expect(wrapper.find('[aria-label="native app navigation"]').exists()).toBe(true))
   })
 
   it('gives the desktop links their utm pair and the nav data-link', async () => {

@@ -82,6 +82,7 @@ describe('store finder page', () => {
 
   it('starts on the delivery side when the order type is delivery', async () => {
     const { wrapper } = await mountPage('/location', { isDelivery: true })
-    expect(wrapper.find('[data-cy="delivery-section"]').exists()).toBe(true)
+    // the delivery form loads with the delivery side
+    await vi.waitFor(() => expect(wrapper.find('[data-cy="delivery-section"]').exists()).toBe(true), { timeout: 5000 })
   })
 })

@@ -3,9 +3,10 @@
 // @ionic/vue is a single module: every control imported from it anywhere in the app is bundled with
 // it into the first chunk, even when only a lazily loaded page uses it. Each wrapper here registers
 // its web component from that component's own module, so the control's code loads with the pages
-// that use it. Keep one control per file, or they travel together again. Only controls without
-// router links are wrapped; IonPage, IonContent, IonButton, IonItem and the other router-aware
-// components still come from @ionic/vue.
+// that use it. Keep one control per file, or they travel together again. Controls that navigate
+// (IonItem, IonBackButton) are built on this in routerControl.ts. What the shell itself shows
+// (IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonButton, IonIcon, ...) and IonPage and
+// IonContent, which every page has, still come from @ionic/vue.
 import { defineComponent, h, normalizeClass, ref, type DefineComponent } from 'vue'
 
 export interface Model {

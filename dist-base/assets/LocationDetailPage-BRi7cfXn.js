@@ -1,0 +1,1 @@
+import{Mr as e,Vr as t,kr as n}from"./index-DQFtELtg.js";var r={class:`location-detail-route`,hidden:``},i=e({__name:`LocationDetailPage`,props:{slug:{}},setup(e){return(e,i)=>(t(),n(`div`,r))}});export{i as default};

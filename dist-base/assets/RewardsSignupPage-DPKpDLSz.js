@@ -1,0 +1,1 @@
+import{Bt as e,Dr as t,Er as n,Mr as r,Pt as i,Vr as a,Xr as o,ai as s,jr as c}from"./index-DQFtELtg.js";var l=r({__name:`RewardsSignupPage`,setup(r){return(r,l)=>(a(),t(s(e),null,{default:o(()=>[c(s(i),{class:`ion-padding`},{default:o(()=>[...l[0]||=[n(`h1`,null,`Rewards Signup`,-1)]]),_:1})]),_:1}))}});export{l as default};

@@ -1,0 +1,1 @@
+import{R as e}from"./index-DQFtELtg.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};
