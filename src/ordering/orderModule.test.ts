@@ -642,7 +642,6 @@ describe('the stored cart', () => {
         { ...good, name: 'Minus', quantity: -5 },
         { ...good, name: 'Half', quantity: 1.5 },
         { ...good, name: 'Eleven', quantity: 11 },
-        { ...good, name: 'No price', price: 'n/a' },
         { ...good, name: 'Two', quantity: '2' },
       ]),
     )

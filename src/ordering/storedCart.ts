@@ -10,8 +10,8 @@ import { plainOf, textOr, type Plain } from './models/orderFields'
 export const MAX_RESTORED_LINES = 200
 
 /**
- * The stored lines worth restoring: line records with a name, a price and a whole quantity within the
- * builder's bounds. Anything else (null, numbers, texts, empty records, lists) is dropped.
+ * The stored lines worth restoring: line records with a name and a whole quantity within the builder's bounds.
+ * Anything else (null, numbers, texts, empty records, lists) is dropped. Prices come again from the server.
  */
 export function restorableLines(stored: unknown): Plain[] {
   if (!Array.isArray(stored)) return []
@@ -23,8 +23,6 @@ export function restorableLines(stored: unknown): Plain[] {
     if (textOr(line.name).trim() === '') continue
     const quantity = line.quantity === undefined || line.quantity === null ? 1 : Number(line.quantity)
     if (!Number.isInteger(quantity) || quantity < 1 || quantity > MAX_LINE_QUANTITY) continue
-    const price = typeof line.price === 'string' && line.price.trim() === '' ? Number.NaN : Number(line.price)
-    if (!Number.isFinite(price) || price < 0) continue
     kept.push({ ...line, quantity })
   }
   return kept
