@@ -6,6 +6,8 @@ import { compressedAssetsPlugin } from './dev/compressedAssets.ts'
 
 export default defineConfig({
   plugins: [vue(), fixtureApiPlugin(), compressedAssetsPlugin()],
+  // The sign-in client is public (code + PKCE): a client secret set for the build never enters the bundle.
+  define: { 'import.meta.env.VITE_OIDC_CLIENT_SECRET': JSON.stringify('') },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

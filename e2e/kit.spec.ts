@@ -161,8 +161,10 @@ test.describe('app mode', () => {
     await expect(page).toHaveURL(/\/rewards$/)
     await tabs.locator('[data-cy="tab-home"]').click()
     await expect(page).toHaveURL(/\/$/)
+    // The account tab signs a guest in: the login page hands over to the provider's hosted page.
+    await page.route('**/idp/auth?**', (route) => route.fulfill({ contentType: 'text/html', body: 'Hosted login' }))
     await tabs.locator('[data-cy="tab-account"]').click()
-    await expect(page).toHaveURL(/\/login/)
+    await expect(page).toHaveURL(/\/idp\/auth\?/)
   })
 
   test('shows the native back button on the menu pages and the cart count in the native header', async ({ page }) => {

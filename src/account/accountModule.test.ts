@@ -11,7 +11,8 @@ import { CreditCardPayment } from '@/ordering/models/payment'
 import { Account } from './models/account'
 import { useAuth } from './signInSession'
 import { setLoyaltyKitLoader } from './loyaltyKitLoader'
-import { ADDRESS_NOT_CONFIRMED, REWARDS_WELCOME, whenSignInChecked } from './accountModule'
+import { REWARDS_WELCOME, whenSignInChecked } from './accountModule'
+import { ADDRESS_NOT_CONFIRMED } from './addressActions'
 
 vi.mock('@/services/toasts', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services/toasts')>()
@@ -155,6 +156,20 @@ describe('loading a signed-in customer', () => {
     expect(payloadsOf(dispatched, 'initCart')).toEqual([[{ name: 'Cheese Classic', quantity: 1 }]])
     // A profile without a server cart starts the store location with nothing.
     expect(payloadsOf(dispatched, 'initStoreLocation')).toEqual([undefined])
+  })
+
+  it.each([
+    ['member', false, '1322'],
+    ['member', true, '1502'],
+    ['visitor', false, '1502'],
+  ])('a %s with a guest cart in memory: %s starts at store %s', async (kind, guestCart, storeNumber) => {
+    signIn(uniqueCustomer(kind))
+    setStored(StorageKey.orderLogistics, { storeNumber: '1502', orderType: 'Pick up' })
+    const { store, dispatched } = testStore()
+    if (guestCart) store.commit('ADD_CART_ITEM', { name: 'Cheese Classic', quantity: 1, lineitemId: 0 })
+    await store.dispatch('loadSignedInUser')
+    const [logistics] = payloadsOf(dispatched, 'initStoreLocation') as OrderLogistics[]
+    expect(logistics.storeNumber).toBe(storeNumber)
   })
 
   it('shows a failure in an error toast and clears its flags', async () => {

@@ -4,16 +4,14 @@ import type { RootState } from '@/shell/rootState'
 import { DEFAULT_COORDINATES } from '@/services/constants'
 import { nonEmptyOrAbsent, safeInAppPath } from '@/services/utils'
 import { StorageKey, getStored, removeStored, replaceStored } from '@/services/persistentStorage'
-import { appHtml, escapeHtml, showAlert, showSuccessToast, showToast } from '@/services/toasts'
-import { Coordinate, CustomerAddress, DeliveryAddressValidation, GeoAddress } from '@/ordering/models/address'
+import { appHtml, showSuccessToast, showToast } from '@/services/toasts'
+import { Coordinate, type CustomerAddress } from '@/ordering/models/address'
 import { OrderLogistics } from '@/ordering/models/order'
 import type { CreditCardPayment } from '@/ordering/models/payment'
 import type { OrderHistoryEntry } from '@/ordering/models/orderHistory'
 import { orderHistoryRequest } from '@/ordering/orderApi'
-import { validateDeliveryAddress } from '@/ordering/locationService'
 import { Account, sameId } from './models/account'
 import { LOYALTY_PARTS, LoyaltyInfo } from './models/loyalty'
-import * as accountService from './accountService'
 import { useAuth, useSessionVault } from './signInSession'
 import { loadLoyaltySdk, resetLoyaltySdk } from './loyaltyKitLoader'
 
@@ -57,9 +55,11 @@ export interface CheckoutContact {
   isMarketingEmail?: boolean
 }
 
-type Context = ActionContext<AccountState, RootState>
+// The account calls load with the first of them: a guest's first visit needs none.
+const accountService = () => import('./accountService')
 
-export const ADDRESS_NOT_CONFIRMED = 'Please validate your delivery address.'
+export type AccountContext = ActionContext<AccountState, RootState>
+
 export const REWARDS_WELCOME = 'Welcome To Rewards Membership.<br/>Life will never be the same.'
 const GEOLOCATION_TIMEOUT_MS = 30000
 
@@ -89,70 +89,20 @@ function storedLineItems(): unknown[] | undefined {
   return stored && Array.isArray(stored.lineItems) ? stored.lineItems : undefined
 }
 
-function suggestionMessage(validation: DeliveryAddressValidation): string {
-  const a = validation.address
-  const part = (value: unknown) => escapeHtml(value === undefined || value === null ? '' : String(value))
-  const zip = a.zip ?? a.zipcode ?? ''
-  return `${part(a.address1)} ${part(a.address2)}<br/>${part(a.city)}, ${part(a.state)} ${part(zip)}`
+function storedLogistics(): object | undefined {
+  const stored = getStored(StorageKey.orderLogistics)
+  return stored !== null && typeof stored === 'object' ? stored : undefined
 }
 
-function suggestedZip(address: Record<string, unknown>): string {
-  const zip = address.zipcode ?? address.zipCode ?? address.zip
-  return zip === undefined || zip === null ? '' : String(zip)
-}
-
-/** Shared by adding and changing an address: validate, offer a correction, then save. */
-async function saveAddress(context: Context, address: CustomerAddress, adding: boolean): Promise<unknown> {
-  address.customerId = context.state.account?.customerId ?? ''
-  const validation = await validateDeliveryAddress(new GeoAddress(address))
-  address.storeNumber = validation.storeNumber
-  const suggested = validation.address
-  const takeValidated = () => {
-    address.zip = suggestedZip(suggested) || address.zip
-    address.zipCode = address.zip
-    address.address1 = String(suggested.address1 ?? address.address1)
-    address.city = String(suggested.city ?? address.city)
-    address.state = String(suggested.state ?? address.state)
-  }
-  let corrected = false
-  if (validation.message.includes('address is corrected.')) {
-    const role = await showAlert({
-      header: 'Address Suggestion',
-      message: appHtml(suggestionMessage(validation)),
-      backdropDismiss: true,
-      buttons: [
-        { text: 'Check Address', role: 'cancel' },
-        { text: 'Use This Address', role: 'confirm' },
-      ],
-    })
-    if (role !== 'confirm') throw ADDRESS_NOT_CONFIRMED
-    takeValidated()
-    corrected = true
-  }
-  if (adding) {
-    // The service keeps what is posted, so it gets the validated fields the list will show.
-    if (!corrected) takeValidated()
-    const answer = await accountService.addDeliveryAddress(address)
-    address.addressId = String(answer?.addressId ?? '')
-    context.commit('ADD_ACCOUNT_ADDRESS', address)
-  } else {
-    await accountService.editDeliveryAddress(address)
-    context.commit('EDIT_ACCOUNT_ADDRESS', address)
-  }
-  context.dispatch('foundDeliveryLocation', validation)
-  return validation.address
-}
-
-async function guestStart(context: Context): Promise<void> {
+async function guestStart(context: AccountContext): Promise<void> {
   const lineItems = storedLineItems()
   if (lineItems) context.dispatch('initCart', lineItems)
-  let logistics = getStored(StorageKey.orderLogistics)
-  if (logistics === null || logistics === undefined || logistics === '') {
+  const held = getStored(StorageKey.orderLogistics)
+  if (held === null || held === undefined || held === '') {
     replaceStored(StorageKey.orderLogistics, context.rootGetters.getOrderLogistics, 0.1)
-    logistics = getStored(StorageKey.orderLogistics)
   }
-  const known = logistics !== null && typeof logistics === 'object'
-  context.dispatch('initStoreLocation', known ? new OrderLogistics(logistics) : undefined)
+  const logistics = storedLogistics()
+  context.dispatch('initStoreLocation', logistics ? new OrderLogistics(logistics) : undefined)
 }
 
 export const accountModule: Module<AccountState, RootState> = {
@@ -332,21 +282,24 @@ export const accountModule: Module<AccountState, RootState> = {
       try {
         const userInfo = await useAuth().getCognitoUserInfo()
         if (!userInfo) return
-        const account = await accountService.getProfile(1, 0)
+        const account = await (await accountService()).getProfile(1, 0)
         if (!account) return
         commit('SET_ACCOUNT_INFO', account)
+        // A guest's cart in memory replaces the server's, so its store and order type stay too.
+        const guestCartGoesUp = ((context.rootGetters.getCartItems as unknown[] | undefined) ?? []).length > 0
         const lineItems = storedLineItems()
         if (lineItems) dispatch('initCart', lineItems)
         commit('SET_ORDER_HISTORY')
         const cart = account.cart
         dispatch('updateEstimatedTime', cart?.orderHeader?.submitResult?.promiseTime?.date)
-        dispatch('initStoreLocation', cart ? new OrderLogistics(cart.orderDetails?.orderLogistics) : undefined)
+        const logistics = cart && !guestCartGoesUp ? cart.orderDetails?.orderLogistics : storedLogistics()
+        dispatch('initStoreLocation', logistics ? new OrderLogistics(logistics) : undefined)
         dispatch('setSavedCards').catch((error: unknown) => console.warn('Saved cards unavailable', error))
         const memberId = account.rewardsMemberId
         if (memberId && memberId !== 'Pending') {
           commit('SET_LOYALTY_PROCESSING', true)
           commit('SET_LOYALTY_INFO_PROCESSING', true)
-          const info = await accountService.getLoyaltyInfo()
+          const info = await (await accountService()).getLoyaltyInfo()
           commit('SET_ACCOUNT_LOYATLY_INFO', info)
           const memberState = info.stellarMemberSso.asStellarMemberState
           if (memberState) await loadLoyaltySdk(memberState)
@@ -409,16 +362,19 @@ export const accountModule: Module<AccountState, RootState> = {
       )
     },
 
-    addUserAddress(context, address: CustomerAddress) {
+    // Address book changes load with the first of them.
+    async addUserAddress(context, address: CustomerAddress) {
+      const { saveAddress } = await import('./addressActions')
       return saveAddress(context, address, true)
     },
 
-    editUserAddress(context, address: CustomerAddress) {
+    async editUserAddress(context, address: CustomerAddress) {
+      const { saveAddress } = await import('./addressActions')
       return saveAddress(context, address, false)
     },
 
     async deleteUserAddress({ commit }, address: CustomerAddress) {
-      await accountService.deleteDeliveryAddress(address.asDelete)
+      await (await accountService()).deleteDeliveryAddress(address.asDelete)
       commit('DELETE_ACCOUNT_ADDRESS', address)
     },
 
@@ -427,23 +383,23 @@ export const accountModule: Module<AccountState, RootState> = {
     },
 
     async addSavedCard({ commit }, card: CreditCardPayment) {
-      const answer = await accountService.addStoredCard(card)
+      const answer = await (await accountService()).addStoredCard(card)
       card.creditCardId = String(answer?.creditCardID ?? card.creditCardId)
       commit('ADD_SAVED_CARD', card)
     },
 
     async setSavedCards({ state, commit }) {
-      const cards = await accountService.listStoredCards(state.account?.customerId ?? '')
+      const cards = await (await accountService()).listStoredCards(state.account?.customerId ?? '')
       commit('SET_SAVED_CARDS', cards)
     },
 
     async updateSavedCard({ commit }, card: CreditCardPayment) {
-      await accountService.editStoredCard(card)
+      await (await accountService()).editStoredCard(card)
       commit('UPDATE_SAVED_CARD', card)
     },
 
     async deleteSavedCard({ commit }, card: CreditCardPayment) {
-      await accountService.deleteStoredCard(card.asDelete())
+      await (await accountService()).deleteStoredCard(card.asDelete())
       commit('DELETE_SAVED_CARD', card)
     },
 
@@ -451,7 +407,7 @@ export const accountModule: Module<AccountState, RootState> = {
       const account = state.account ?? state.guest
       if (nonEmptyOrAbsent(phone) !== undefined) account.phoneNumber = String(phone)
       try {
-        const answer = await accountService.optInRewardsProfile(account)
+        const answer = await (await accountService()).optInRewardsProfile(account)
         // The answer carries the updated profile together with its loyalty parts.
         commit('SET_ACCOUNT_INFO', new Account(answer))
         commit('SET_ACCOUNT_LOYATLY_INFO', new LoyaltyInfo(answer))
@@ -462,11 +418,11 @@ export const accountModule: Module<AccountState, RootState> = {
     },
 
     async refreshAccountInfo({ commit }) {
-      commit('SET_ACCOUNT_INFO', await accountService.getProfile(1, 0))
+      commit('SET_ACCOUNT_INFO', await (await accountService()).getProfile(1, 0))
     },
 
     async refreshAccountRewardInfo({ commit }) {
-      commit('SET_ACCOUNT_LOYATLY_INFO', await accountService.getLoyaltyInfo())
+      commit('SET_ACCOUNT_LOYATLY_INFO', await (await accountService()).getLoyaltyInfo())
     },
   },
 }

@@ -1,5 +1,4 @@
 // Account calls to the ordering API and the one call to the loyalty API.
-import { Capacitor } from '@capacitor/core'
 import { apiClient } from '@/services/apiClient'
 import { trackUserId } from '@/services/analytics'
 import { CreditCardPayment } from '@/ordering/models/payment'
@@ -86,32 +85,4 @@ export function editStoredCard(card: CreditCardPayment): Promise<unknown> {
 
 export function deleteStoredCard(request: unknown): Promise<unknown> {
   return apiClient.post('/deletestoredcard', request)
-}
-
-/** The app's native token for the card processor's session; web pages have none. */
-export function generateToken(): Promise<{ token?: unknown } | null> {
-  return apiClient.get('/generate-token')
-}
-
-async function paymentStoreId(): Promise<string> {
-  const [{ rootStore }, { LocationFinder }] = await Promise.all([
-    import('@/shell/rootStore'),
-    import('@/ordering/locationFinder'),
-  ])
-  const selected = rootStore.getters.getSelectedLocation as { id?: unknown } | undefined
-  return selected?.id !== undefined && selected.id !== null && selected.id !== ''
-    ? String(selected.id)
-    : LocationFinder.getInstance().getLocationId()
-}
-
-/** The card processor's payment session for the hosted card entry. */
-export async function getEtpStatus(recaptchaToken: string): Promise<unknown> {
-  const storeId = await paymentStoreId()
-  let nativeToken = ''
-  if (Capacitor.isNativePlatform()) {
-    const answer = await generateToken()
-    const token = answer && typeof answer === 'object' ? answer.token : undefined
-    if (token !== undefined && token !== null && token !== '') nativeToken = `&nativeToken=${q(String(token))}`
-  }
-  return apiClient.get(`/etpstatus?locationId=${q(storeId)}&recaptchaToken=${q(recaptchaToken)}${nativeToken}`)
 }

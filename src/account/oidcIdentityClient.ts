@@ -44,8 +44,6 @@ export function createOidcIdentityClient(config: AuthConfig): IdentityClient {
     authority: metadataUrl.replace(/\/\.well-known\/openid-configuration$/, ''),
     metadataUrl,
     client_id: config.clientId,
-    // A secret in a browser bundle is not secret; it is sent only when a provider insists on one.
-    ...(config.clientSecret ? { client_secret: config.clientSecret } : {}),
     redirect_uri: config.redirectUri,
     post_logout_redirect_uri: config.logoutUrl,
     response_type: 'code',

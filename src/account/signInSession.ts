@@ -6,7 +6,7 @@ import { BrowserVault, DEFAULT_VAULT_CONFIG, type TokenVault, type UnlockMode, t
 
 export interface AuthConfig {
   clientId: string
-  /** Optional: the client works as a public client with PKCE. */
+  /** Always empty: a secret in a web bundle or an app is public, so the client is public (PKCE). */
   clientSecret: string
   discoveryUri: string
   scope: string
@@ -55,8 +55,6 @@ export interface CognitoUserInfo {
   name: string | undefined
 }
 
-const CALLBACK_PARAMS = ['code', 'state', 'session_state', 'iss', 'error', 'error_description', 'error_uri']
-
 export const AUTH_SCOPE = 'openid email profile aws.cognito.signin.user.admin'
 
 const isNative = () => Capacitor.isNativePlatform()
@@ -73,7 +71,7 @@ export function authSettings(): { config: AuthConfig } {
   const ios = isIos()
   const config: AuthConfig = {
     clientId: settings.oidcClientId,
-    clientSecret: settings.oidcClientSecret,
+    clientSecret: '',
     discoveryUri: settings.oidcDiscoveryUrl,
     scope: AUTH_SCOPE,
     audience: '',
@@ -193,21 +191,11 @@ export class AuthSession {
 
   /**
    * Finishes a hosted login whose answer is in the page address; an address without one is left
-   * alone. The client refuses an answer whose state it did not issue. The code and state leave the
-   * address either way, so they are not kept in the history.
+   * alone. The code and state leave the address either way.
    */
   async handleLoginCallback(url: string = window.location.href): Promise<TokenSet | undefined> {
-    const address = new URL(url, window.location.origin)
-    const params = address.searchParams
-    if (!params.has('state') || !(params.has('code') || params.has('error'))) return undefined
-    try {
-      return await (await this.identity()).signinCallback(address.toString())
-    } finally {
-      for (const name of CALLBACK_PARAMS) params.delete(name)
-      if (address.pathname === window.location.pathname) {
-        window.history.replaceState(window.history.state, '', `${address.pathname}${address.search}${address.hash}`)
-      }
-    }
+    const { takeLoginAnswer } = await import('./loginAnswer')
+    return takeLoginAnswer(url, async (address) => (await this.identity()).signinCallback(address))
   }
 
   async login(): Promise<void> {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createRootStore } from '@/shell/rootStore'
+import { Account } from '@/account/models/account'
+import { fetchLocation } from '@/ordering/locationService'
 import { StorageKey, getStored, setStored } from '@/services/persistentStorage'
 import { LocationMenu, MenuItem } from '@/ordering/models/menu'
 import { Location } from '@/ordering/models/location'
@@ -8,6 +10,12 @@ import { menuAnswer } from '../../dev/fixture-api/data/menu.ts'
 import { bundles as fixtureBundles, menuRef } from '../../dev/fixture-api/data/coupons.ts'
 import { hydrateGroupItems } from './hydration'
 import { dealCouponCode, orderedGroups, sameWholeNumber, type Bundle, type BundleGroup } from './models/bundle'
+import { groupSlots, isBundleComplete } from './models/dealRules'
+
+vi.mock('@/services/toasts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/toasts')>()),
+  showToast: vi.fn(() => Promise.resolve()),
+}))
 
 const menu = new LocationMenu(menuAnswer('1318'))
 const bundlesCopy = (): Bundle[] => JSON.parse(JSON.stringify(fixtureBundles))
@@ -49,6 +57,34 @@ describe('deal numbers and codes', () => {
     [12345, '12345'],
   ])('applies the deal coupon %j as %s', (code, applied) => {
     expect(dealCouponCode({ coupon: { code } })).toBe(applied)
+  })
+
+  it.each([
+    // min, max, picks -> empty slots, optional slot
+    [2, 3, 0, 2, false],
+    [2, 3, 1, 1, true],
+    [2, 3, 2, 0, true],
+    [2, 3, 3, 0, false],
+    [1, 1, 1, 0, false],
+    [0, 1, 0, 0, true],
+    [0, 2, 1, 0, true],
+    [0, 1, 1, 0, false],
+  ])('a group of %i to %i picks holding %i offers %i empty slots, optional %s', (min, max, picks, empty, optional) => {
+    expect(groupSlots({ min_required: min, max_allowed: max }, picks)).toEqual({ empty, optional })
+  })
+
+  it('counts a deal complete once every group holds its required picks, a group needing none without one', () => {
+    const deal = {
+      bundle_groups: [
+        { ...group([]), sort: 2, min_required: 0 },
+        { ...group([]), sort: 1, min_required: 2 },
+      ],
+    }
+    expect(isBundleComplete(deal, [])).toBe(false)
+    expect(isBundleComplete(deal, [[1]])).toBe(false)
+    expect(isBundleComplete(deal, [[1, 2]])).toBe(true)
+    expect(isBundleComplete(deal, [[1, 2], []])).toBe(true)
+    expect(isBundleComplete(undefined, [[1, 2]])).toBe(false)
   })
 
   it('orders a deal groups by sort, equal ones in the service order', () => {
@@ -137,7 +173,7 @@ describe('bundleModule', () => {
     expect(new Headers(calls[0][1]?.headers).get('apikey')).toBeNull()
     expect(store.getters.bundlesLoaded).toBe(true)
     expect(store.getters.getAllBundles).toHaveLength(fixtureBundles.length)
-    expect(store.getters.getValueBundle.name).toBe('Kid Crew Meal')
+    expect(store.getters.getValueBundle.name).toBe('Kid Crew')
     expect(store.getters.getNonValueBundles.every((b: Bundle) => b.is_value !== true)).toBe(true)
     const firstPizza = orderedGroups(store.getters.getAllBundles[0])[0]
     expect(firstPizza.items.map((item) => (item as MenuItem).itemPid)).toEqual(['P2003', 'P2001'])
@@ -240,6 +276,8 @@ describe('bundleModule', () => {
         line('Kids Pizza', '12-1700000000001--0', 4),
         line('Big Deal Pizza', '120-1700000000002--0', 5),
         line('Other Deal Pizza', '123-1700000000003--0', 6),
+        // another copy of deal 561 whose identifier begins with the first one's
+        line('Later Cheese Classic', '561-17000000000009--0', 7),
       ]) {
         store.commit('ADD_CART_ITEM', entry)
       }
@@ -253,7 +291,13 @@ describe('bundleModule', () => {
       const store = cartWithDeals()
       await store.dispatch('removeBundleFromCart', '561-1700000000000')
       await vi.waitFor(() =>
-        expect(names(store.getters.getCartItems)).toEqual(['Cola', 'Kids Pizza', 'Big Deal Pizza', 'Other Deal Pizza']),
+        expect(names(store.getters.getCartItems)).toEqual([
+          'Cola',
+          'Kids Pizza',
+          'Big Deal Pizza',
+          'Other Deal Pizza',
+          'Later Cheese Classic',
+        ]),
       )
       expect(store.getters.getValidCoupons.map((c: { code: string }) => c.code)).toEqual(['012'])
     })
@@ -262,7 +306,7 @@ describe('bundleModule', () => {
       const store = cartWithDeals()
       store.commit('SET_ACTIVE_COUPON_NUMBER', 845)
       await store.dispatch('changeCartBundle', '561-1700000000000')
-      await vi.waitFor(() => expect(store.getters.getCartItems).toHaveLength(4))
+      await vi.waitFor(() => expect(store.getters.getCartItems).toHaveLength(5))
       const cart = store.getters.bundleCart as LineItem[][]
       expect(cart.map((entry) => names(entry))).toEqual([['Cheese Classic'], ['Pepperoni Classic'], ['Breadsticks']])
       await store.dispatch('setActiveCouponNumber', '561')
@@ -279,7 +323,71 @@ describe('bundleModule', () => {
       expect(tags['Kids Pizza']).toBe('')
       expect(tags['Big Deal Pizza']).toBe('120-1700000000002--0')
       expect(tags['Other Deal Pizza']).toBe('123-1700000000003--0')
-      expect(store.getters.getCartItems).toHaveLength(7)
+      expect(store.getters.getCartItems).toHaveLength(8)
     })
+  })
+})
+
+describe('adding a built deal to the order', () => {
+  let counter = 0
+  async function dealStore(customerId?: string) {
+    const store = createRootStore()
+    store.commit('UPDATE_ORDER_TYPE', 'Pick up')
+    store.commit('SET_SELECTED_LOCATION', await fetchLocation('1318'))
+    store.commit('SET_LOCATION_MENU', menu)
+    if (customerId) store.commit('SET_ACCOUNT_INFO', new Account({ customerId, firstName: 'Ann' }))
+    await store.dispatch('hydrateBundles', bundlesCopy())
+    return store
+  }
+  /** Picks the first item of each group of deal 7 (a large pepperoni) and the side at the given position. */
+  async function buildLargePizzaDeal(store: ReturnType<typeof createRootStore>, side: number) {
+    await store.dispatch('setActiveCouponNumber', 7)
+    const deal = store.getters.activeBundle as Bundle
+    for (const [index, position] of [0, side].entries()) {
+      await store.dispatch('setActiveGroupIndex', index)
+      await store.dispatch('setActiveItem', orderedGroups(deal)[index].items[position])
+      await store.dispatch('addToBundle')
+    }
+    return deal
+  }
+  const priceRequests = (spy: { mock: { calls: unknown[][] } }) =>
+    spy.mock.calls.filter(([url]) => String(url).endsWith('/getorderprice'))
+
+  it('adds the coupon "007" and every pick tagged with the identifier, priced once, and empties the builder', async () => {
+    const store = await dealStore()
+    const deal = await buildLargePizzaDeal(store, 0)
+    const identifier = store.getters.getBundleIdentifier
+    const spy = vi.spyOn(globalThis, 'fetch')
+    await expect(store.dispatch('addBundleToCart', deal)).resolves.toBe(true)
+    const lines = store.getters.getCartItems as LineItem[]
+    expect(lines.map((line) => [line.name, line.bundleIdentifier])).toEqual([
+      ['Pepperoni Classic', `${identifier}--0`],
+      ['Breadsticks', `${identifier}--1`],
+    ])
+    expect(priceRequests(spy)).toHaveLength(1)
+    // priced after its coupon: two items for the deal price of 16.99
+    expect(store.getters.getValidCoupons.map((c: { code: string }) => c.code)).toEqual(['007'])
+    expect(store.getters.getSubTotal - store.getters.getCouponsDiscount).toBeCloseTo(16.99)
+    expect(store.getters.bundleCart).toEqual([])
+    expect(store.getters.getSkipPriceAlignment).toBe(false)
+  })
+
+  it('takes the coupon and the picks already added back out when a pick is refused, keeping the picks', async () => {
+    const customerId = `deal-${Date.now().toString(36)}-${++counter}`
+    const store = await dealStore(customerId)
+    store.commit('ADD_COUPON', { code: 'WELCOME', kestrelCode: 'K100', name: '$5 off your order' })
+    const deal = await buildLargePizzaDeal(store, 1)
+    const deletes = vi.spyOn(globalThis, 'fetch')
+    await expect(store.dispatch('addBundleToCart', deal)).resolves.toBe(false)
+    expect(store.getters.getCartItems).toEqual([])
+    expect(store.getters.getValidCoupons.map((c: { code: string }) => c.code)).toEqual(['WELCOME'])
+    expect(deletes.mock.calls.filter(([url]) => String(url).endsWith('/deletecartitem'))).toHaveLength(1)
+    expect((store.getters.bundleCart as LineItem[][]).map((picks) => picks.map((pick) => pick.name))).toEqual([
+      ['Pepperoni Classic'],
+      ['Chocolate Chip Cookie'],
+    ])
+    // the picks in the builder never took on the order's tags or line numbers
+    expect(store.getters.bundleCart[0][0].bundleIdentifier).toBe('')
+    expect(store.getters.getSkipPriceAlignment).toBe(false)
   })
 })

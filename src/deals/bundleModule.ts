@@ -5,16 +5,10 @@ import { StorageKey, getStored, replaceStored } from '@/services/persistentStora
 import { MenuItem, ToppingOptions, type LocationMenu } from '@/ordering/models/menu'
 import { LineItem } from '@/ordering/models/lineItem'
 import { createLineItem } from '@/ordering/orderApi'
-import { hydrateGroupItems } from './hydration'
-import {
-  couponNumberOfTag,
-  groupIndexOfTag,
-  makeIdentifier,
-  sameWholeNumber,
-  wholeNumber,
-  type Bundle,
-  type BundleGroup,
-} from './models/bundle'
+import { makeIdentifier, sameWholeNumber, wholeNumber, type Bundle, type BundleGroup } from './models/bundle'
+
+// Hydration and the deal's way into and out of the order load when first needed, not with the first page.
+const loadDealOrder = () => import('./bundleOrder')
 
 /** Picks of the deal being built, by group index; an entry may be missing or empty. */
 export type BundleCart = Array<LineItem[] | null | undefined>
@@ -66,28 +60,13 @@ function persist(state: BundleState): void {
   replaceStored(StorageKey.bundleState, state)
 }
 
-interface SelectedStoreView {
+export interface SelectedStoreView {
   location?: { id?: string | number } | null
   menu?: LocationMenu | null
 }
 
-function selectedStore(rootState: RootState): SelectedStoreView {
+export function selectedStore(rootState: RootState): SelectedStoreView {
   return rootState.selectedLocationModule as unknown as SelectedStoreView
-}
-
-interface CartLine {
-  bundleIdentifier?: string
-}
-
-function linesOfDeal(rootGetters: Record<string, unknown>, identifier: string): LineItem[] {
-  const lines = (rootGetters.getCartItems as LineItem[] | undefined) ?? []
-  return lines.filter((line) => (line.bundleIdentifier ?? '').startsWith(identifier))
-}
-
-function couponOfDeal(rootGetters: Record<string, unknown>, identifier: string): unknown {
-  const coupons = (rootGetters.getValidCoupons as Array<{ code?: unknown }> | undefined) ?? []
-  const number = couponNumberOfTag(identifier)
-  return coupons.find((coupon) => sameWholeNumber(coupon.code, number))
 }
 
 export const bundleModule: Module<BundleState, RootState> = {
@@ -170,33 +149,12 @@ export const bundleModule: Module<BundleState, RootState> = {
       }
     },
 
-    async hydrateBundles({ commit, rootState }, bundles: Bundle[]) {
-      const menu = selectedStore(rootState).menu
-      const hydrated = new Map<BundleGroup, ReturnType<typeof hydrateGroupItems>>()
-      for (const bundle of bundles) {
-        for (const group of bundle.bundle_groups ?? []) {
-          const items = hydrateGroupItems(group, menu)
-          if (items === null) {
-            console.error('MENU FAIL')
-            return
-          }
-          hydrated.set(group, items)
-        }
-      }
-      // Every group is done before anything is stored, so no reader sees a half-hydrated list.
-      for (const [group, items] of hydrated) group.items = items ?? []
-      commit('SET_BUNDLES', bundles)
-      commit('SET_VALUE_BUNDLE', bundles.find((bundle) => bundle.is_value === true) ?? null)
+    hydrateBundles(context, bundles: Bundle[]) {
+      return loadDealOrder().then((order) => order.hydrateBundles(context, bundles))
     },
 
-    async hydrateBundleGroup({ rootState }, group: BundleGroup) {
-      const items = hydrateGroupItems(group, selectedStore(rootState).menu)
-      if (items === null) {
-        console.error('MENU FAIL')
-        return group
-      }
-      group.items = items
-      return group
+    hydrateBundleGroup(context, group: BundleGroup) {
+      return loadDealOrder().then((order) => order.hydrateBundleGroup(context, group))
     },
 
     setActiveCouponNumber({ commit }, couponNumber: number) {
@@ -233,38 +191,20 @@ export const bundleModule: Module<BundleState, RootState> = {
       commit('CLEAR_BUNDLE_CART')
     },
 
-    removeBundleFromCart({ rootGetters, dispatch }, identifier: string) {
-      const lines = linesOfDeal(rootGetters, identifier)
-      const coupon = couponOfDeal(rootGetters, identifier)
-      if (coupon) dispatch('removeCoupon', coupon)
-      for (const line of lines) dispatch('deleteCartItem', line)
+    removeBundleFromCart(context, identifier: string) {
+      return loadDealOrder().then((order) => order.removeBundleFromCart(context, identifier))
     },
 
-    changeCartBundle({ rootGetters, dispatch, commit }, identifier: string) {
-      const lines = linesOfDeal(rootGetters, identifier)
-      const coupon = couponOfDeal(rootGetters, identifier)
-      if (coupon) dispatch('removeCoupon', coupon)
-      const cart: BundleCart = []
-      for (const line of lines) {
-        const index = groupIndexOfTag(line.bundleIdentifier ?? '')
-        if (Number.isInteger(index) && index >= 0) {
-          const entry = cart[index]
-          if (entry) entry.push(line)
-          else cart[index] = [line]
-        }
-        dispatch('deleteCartItem', line)
-      }
-      const couponNumber = wholeNumber(couponNumberOfTag(identifier))
-      if (couponNumber === undefined) commit('SET_BUNDLE_CART', cart)
-      else commit('REOPEN_BUNDLE', { couponNumber, cart })
+    changeCartBundle(context, identifier: string) {
+      return loadDealOrder().then((order) => order.changeCartBundle(context, identifier))
     },
 
-    convertBundleToCartItems({ rootGetters }, code: unknown) {
-      const lines = (rootGetters.getCartItems as CartLine[] | undefined) ?? []
-      for (const line of lines) {
-        const tag = line.bundleIdentifier ?? ''
-        if (tag && sameWholeNumber(couponNumberOfTag(tag), code)) line.bundleIdentifier = ''
-      }
+    addBundleToCart(context, bundle: Bundle): Promise<boolean> {
+      return loadDealOrder().then((order) => order.addBundleToCart(context, bundle))
+    },
+
+    convertBundleToCartItems(context, code: unknown) {
+      return loadDealOrder().then((order) => order.convertBundleToCartItems(context, code))
     },
   },
 }

@@ -325,6 +325,11 @@ export const orderModule: Module<OrderState, RootState> = {
       state.validCoupons.splice(index, 1)
       trackRemoveCoupon(textOr(coupon.code))
     },
+    /** Takes back this very record, e.g. a deal's coupon whose lines could not all be added. */
+    REMOVE_COUPON_RECORD(state, coupon: AppliedCoupon) {
+      const index = state.validCoupons.indexOf(coupon)
+      if (index >= 0) state.validCoupons.splice(index, 1)
+    },
     /** The priced order's coupons win; each keeps the campaign fields and code of the applied coupon it matches. */
     REPLACE_ALL_COUPONS(state, priced: OrderCoupon[]) {
       const applied = [...state.validCoupons]

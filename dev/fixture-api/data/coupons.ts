@@ -49,7 +49,10 @@ export function menuRef(itemId: string, recipePid: string, sizeName: string, sor
 
 const ref = menuRef
 
-const image = (name: string) => `https://images.example.com/deals/${name}.jpg`
+const image = (name: string) => `/pictures/deals/${name}.svg`
+
+const largePizzas = (sortFrom = 1) =>
+  ['2001', '2002', '2003', '2004', '2005'].map((id, index) => ref(id, 'RP-HT', 'Large 14"', sortFrom + index))
 
 export const bundles: FixtureBundle[] = [
   {
@@ -58,7 +61,7 @@ export const bundles: FixtureBundle[] = [
     sub_text: 'Any two classics and breadsticks or a 2 liter',
     badge_text: 'Best Value',
     image_url: image('two-medium'),
-    price: 27.99,
+    price: 24.99,
     is_value: false,
     coupon: { code: 561, description: 'Two Medium Pizzas and a Side' },
     bundle_groups: [
@@ -85,31 +88,99 @@ export const bundles: FixtureBundle[] = [
         ],
       },
       {
-        name: 'Add a Side',
+        name: 'Side',
         sort: 3,
         min_required: 1,
         max_allowed: 1,
         display_style: 'Radio',
         items: [ref('7001', 'RP-7001', '8 Pieces', 1), ref('7201', 'RP-7201', '2 Liter', 2)],
       },
+      // Nothing is required here: the deal is complete without a dessert.
+      {
+        name: 'Dessert',
+        sort: 4,
+        min_required: 0,
+        max_allowed: 1,
+        display_style: 'Radio',
+        items: [ref('7101', 'RP-7101', 'Whole', 1)],
+      },
+    ],
+  },
+  {
+    coupon_number: 7,
+    name: 'Large Pizza &amp; Breadsticks',
+    sub_text: 'Any large pizza with breadsticks or a giant cookie',
+    image_url: image('large-breadsticks'),
+    price: 16.99,
+    is_value: false,
+    coupon: { code: 7, description: 'Large Pizza and Breadsticks' },
+    bundle_groups: [
+      { name: 'Large Pizza', sort: 1, min_required: 1, max_allowed: 1, items: largePizzas() },
+      {
+        name: 'Side',
+        sort: 2,
+        min_required: 1,
+        max_allowed: 1,
+        display_style: 'Radio',
+        items: [ref('7001', 'RP-7001', '8 Pieces', 1), ref('7101', 'RP-7101', 'Whole', 2)],
+      },
     ],
   },
   {
     coupon_number: '12',
-    name: 'Kid Crew Meal',
-    sub_text: 'A small cheese pizza and a drink',
+    name: 'Kid Crew',
+    sub_text: '$5 kids meals with any large pizza',
     image_url: image('kid-crew'),
-    price: 7.99,
+    price: 0,
     is_value: true,
-    value_price: 5.99,
-    coupon: { code: 12, description: 'Kid Crew Meal' },
+    value_price: 5,
+    coupon: { code: 12, description: '$5 Kid Crew' },
+    bundle_groups: [
+      { name: 'Large Pizza', sort: 1, min_required: 1, max_allowed: 1, items: largePizzas() },
+      {
+        name: 'Kid Crew Meal',
+        sort: 2,
+        min_required: 1,
+        max_allowed: 4,
+        items: [
+          ref('5002', 'RP-5002', '5 Pieces', 1),
+          ref('3001', 'RP-3001', 'Regular', 2),
+          ref('6001', 'RP-WB', '8 inch', 3),
+          ref('2002', 'RP-HT', 'Small 10"', 4),
+        ],
+      },
+    ],
+  },
+  {
+    coupon_number: 845,
+    name: 'Wing Night',
+    sub_text: 'Twelve wings and a cookie',
+    badge_text: 'Tuesdays',
+    image_url: image('wing-night'),
+    price: 19.99,
+    is_value: false,
+    coupon: { code: 845, description: 'Wing Night' },
+    bundle_groups: [
+      { name: 'Wings', sort: 1, min_required: 1, max_allowed: 1, items: [ref('5001', 'RP-5001', '12 Wings', 1)] },
+      { name: 'Dessert', sort: 2, min_required: 1, max_allowed: 1, items: [ref('7101', 'RP-7101', 'Whole', 1)] },
+    ],
+  },
+  {
+    coupon_number: 330,
+    name: 'Lunch Foldover Combo',
+    sub_text: 'A foldover or sub with a 20 oz drink, until 2 pm',
+    badge_text: 'Lunch',
+    image_url: image('lunch-combo'),
+    price: 9.99,
+    is_value: false,
+    coupon: { code: 330, description: 'Lunch Foldover Combo' },
     bundle_groups: [
       {
-        name: 'Pizza',
+        name: 'Foldover or Sub',
         sort: 1,
         min_required: 1,
         max_allowed: 1,
-        items: [ref('2002', 'RP-HT', 'Small 10"', 1), ref('2001', 'RP-HT', 'Small 10"', 2)],
+        items: [ref('3001', 'RP-3001', 'Regular', 1), ref('6001', 'RP-WB', '8 inch', 2)],
       },
       {
         name: 'Drink',
@@ -119,19 +190,6 @@ export const bundles: FixtureBundle[] = [
         display_style: 'Radio',
         items: [ref('7201', 'RP-7201', '20 oz', 1)],
       },
-    ],
-  },
-  {
-    coupon_number: 845,
-    name: 'Wing Night',
-    sub_text: 'Twelve wings and a cookie',
-    image_url: image('wing-night'),
-    price: 19.99,
-    is_value: false,
-    coupon: { code: 845, description: 'Wing Night' },
-    bundle_groups: [
-      { name: 'Wings', sort: 1, min_required: 1, max_allowed: 1, items: [ref('5001', 'RP-5001', '12 Wings', 1)] },
-      { name: 'Dessert', sort: 2, min_required: 1, max_allowed: 1, items: [ref('7101', 'RP-7101', 'Whole', 1)] },
     ],
   },
   {
@@ -148,3 +206,63 @@ export const bundles: FixtureBundle[] = [
 
 /** Stores without deals answer an empty list; every other store has the whole list. */
 export const storesWithoutDeals = new Set<string>(['2101'])
+
+type Plain = Record<string, unknown>
+
+/** The deal a coupon code belongs to: code and coupon number equal as whole numbers. */
+export function bundleOfCode(code: unknown): FixtureBundle | undefined {
+  const digits = /^\d+/.exec(String(code ?? '').trim())
+  if (!digits) return undefined
+  return bundles.find((bundle) => Number(bundle.coupon_number) === Number(digits[0]))
+}
+
+const cents = (value: unknown) => Math.round((Number(value) || 0) * 100)
+const tagOf = (line: Plain) => String(line.bundleIdentifier ?? '')
+const sizeNameOf = (line: Plain) => {
+  const recipe = (Array.isArray(line.recipes) ? line.recipes[0] : undefined) as Plain | undefined
+  const size = (Array.isArray(recipe?.size) ? recipe.size[0] : undefined) as Plain | undefined
+  return String(size?.name ?? '')
+}
+
+export type DealPricing = { off: number; description: string; kestrelCode: string } | { message: string }
+
+/**
+ * How a deal coupon prices the lines it was added with (amounts in cents): a built deal costs its price
+ * for each built copy in the order, the kids' meals cost the value price each beside their pizza, and
+ * the free breadsticks need a large pizza.
+ */
+export function priceDealCoupon(code: unknown, lines: Plain[]): DealPricing | undefined {
+  const bundle = bundleOfCode(code)
+  if (!bundle) return undefined
+  const kestrelCode = String(bundle.coupon.code).padStart(3, '0')
+  const description = bundle.coupon.description
+  if (bundle.bundle_groups.length === 0) {
+    if (!lines.some((line) => /large/i.test(sizeNameOf(line))))
+      return { message: `Coupon ${kestrelCode} needs a large pizza in the order.` }
+    const sticks = lines.find((line) => /^7001webcat/.test(String(line.id ?? '')))
+    return { off: sticks ? cents(sticks.price) : 0, description, kestrelCode }
+  }
+  const own = lines.filter((line) => {
+    const number = /^(\d+)-/.exec(tagOf(line))
+    return number !== null && Number(number[1]) === Number(bundle.coupon_number)
+  })
+  if (own.length === 0) return { message: `Coupon ${kestrelCode} needs the items of its deal in the order.` }
+  const total = own.reduce((sum, line) => sum + cents(line.price) * (Number(line.quantity) || 1), 0)
+  if (bundle.is_value) {
+    const meals = own.filter((line) => !tagOf(line).endsWith('--0'))
+    const off = meals.reduce(
+      (sum, line) => sum + Math.max(0, cents(line.price) - cents(bundle.value_price)) * (Number(line.quantity) || 1),
+      0,
+    )
+    return { off, description, kestrelCode }
+  }
+  const copies = new Set(own.map((line) => tagOf(line).split('--')[0])).size
+  return { off: Math.max(0, total - cents(bundle.price) * copies), description, kestrelCode }
+}
+
+/** Deal picks the sample back-end refuses to add to a signed-in customer's cart. */
+export function refusedDealPick(line: Plain): string | undefined {
+  if (tagOf(line) && /^7101webcat/.test(String(line.id ?? '')))
+    return 'Sorry, the giant cookie is sold out for deals today.'
+  return undefined
+}

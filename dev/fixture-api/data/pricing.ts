@@ -5,6 +5,7 @@
 import { DateTime } from 'luxon'
 import { extraToppingRows, menuItems, type FixtureItem, type FixtureSize } from './menu.ts'
 import { storeById, type FixtureStore } from './stores.ts'
+import { priceDealCoupon } from './coupons.ts'
 
 type Plain = Record<string, unknown>
 
@@ -216,6 +217,25 @@ export function priceOrder(order: Plain): PricedOrder {
   for (const applied of couponEntries(details.coupons)) {
     const coupon = couponByCode(applied.kestrelCode ?? applied.code ?? applied.webspecial)
     const asked = String(applied.code ?? applied.kestrelCode ?? '')
+    const deal = coupon ? undefined : priceDealCoupon(applied.kestrelCode ?? applied.code ?? applied.webspecial, lines)
+    if (deal) {
+      if ('message' in deal) messages.push(deal.message)
+      else if (!priced.some((entry) => entry.webspecial === deal.kestrelCode)) {
+        const off = Math.min(food - discount, deal.off)
+        discount += off
+        priced.push({
+          webspecial: deal.kestrelCode,
+          description: deal.description,
+          discount: (off / 100).toFixed(2),
+          redemptionCount: '1',
+          redemptionsPerCode: '1',
+          singleUseCode: '0',
+          earnedOfferId: 0,
+          loyaltyOfferCode: '',
+        })
+      }
+      continue
+    }
     if (!coupon) {
       messages.push(`Coupon ${asked} is not valid for this order.`)
       continue

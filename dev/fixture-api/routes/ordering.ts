@@ -7,6 +7,7 @@ import type { FixtureState } from '../state.ts'
 import { menuAnswer, menuCategoryCards, menuToppingsAnswer } from '../data/menu.ts'
 import { storeById } from '../data/stores.ts'
 import { newFixtureAccount } from '../data/accounts.ts'
+import { refusedDealPick } from '../data/coupons.ts'
 import { customerIdOf } from './account.ts'
 import {
   REFUSED_CVV,
@@ -290,6 +291,8 @@ export const orderingRoutes: Route<FixtureState>[] = [
           cart.lines.push({ ...withoutLineNumber(line), customerId, lineitemId: cart.nextLineId++ })
         return cartReply(state, customerId)
       }
+      const refusal = refusedDealPick(body)
+      if (refusal) return fail(409, refusal)
       cart.lines.push({ ...withoutLineNumber(body), lineitemId: cart.nextLineId++ })
       return cartReply(state, customerId)
     },

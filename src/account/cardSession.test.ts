@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Capacitor } from '@capacitor/core'
 import { rootStore } from '@/shell/rootStore'
 import { LocationFinder } from '@/ordering/locationFinder'
-import { getEtpStatus } from './accountService'
+import { getEtpStatus } from './cardSession'
 
 function answering(routes: Record<string, unknown>) {
   return vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {

@@ -1,0 +1,12 @@
+// The deal screens' pieces, in one chunk shared by the deal pages.
+export { default as ApplyCouponCard } from './ApplyCouponCard.vue'
+export { default as BundleBannerNav } from './BundleBannerNav.vue'
+export { default as CategoryLinks } from './CategoryLinks.vue'
+export { default as GroupSelection } from './GroupSelection.vue'
+export { default as KidCrewHeader } from './KidCrewHeader.vue'
+export { default as OfferDetail } from './OfferDetail.vue'
+export { default as SelectLocationWrapper } from './SelectLocationWrapper.vue'
+export { useDealRoute } from '../useDealRoute'
+export { BACKUP_PROMO_HTML, withoutPizzaLabel } from '../kidsMeal'
+export { usePlaceholderOnError } from '../dealPicture'
+export { groupSlots, isBundleComplete, pickCount } from '../models/dealRules'
