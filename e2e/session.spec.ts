@@ -99,7 +99,10 @@ test.describe('a refused sign-in at 1280 px', () => {
     // The guest start follows: the store and its menu are there.
     await expect(visible(page, '#item-breadsticks')).toBeVisible()
     await alert.getByRole('button', { name: 'Sign In' }).click()
-    await expect(page).toHaveURL(/\/login/)
-    expect(await page.evaluate(() => localStorage.getItem('LOGIN_REDIRECT_URL'))).toContain('/menu/appetizers')
+    // The sign-in page may go straight on to the identity provider's own page.
+    await page.waitForURL(/\/(login|idp\/)/)
+    await page.waitForLoadState()
+    const redirect = () => page.evaluate(() => localStorage.getItem('LOGIN_REDIRECT_URL')).catch(() => null)
+    await expect.poll(redirect).toContain('/menu/appetizers')
   })
 })
