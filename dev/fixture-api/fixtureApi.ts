@@ -40,6 +40,8 @@ function send(res: ServerResponse, response: FixtureResponse): void {
 /** Browser tests set this cookie to get a back-end state of their own. */
 export const FIXTURE_SESSION_COOKIE = 'fixture_session'
 
+const failureKey = (path: string, customerId?: string) => (customerId ? `${path} ${customerId}` : path)
+
 function bearerOf(headers: Record<string, string | undefined>): string | undefined {
   return headers['authorization']?.replace(/^Bearer\s+/i, '') || undefined
 }
@@ -67,6 +69,8 @@ interface FailureTrigger {
   status: number
   body: unknown
   times?: number
+  /** Only requests of this signed-in customer fail, so tests sharing a back-end do not meet it. */
+  customerId?: string
 }
 
 export function createFixtureApi(
@@ -132,8 +136,9 @@ export function createFixtureApi(
         const trigger = JSON.parse((await readBody(req)) || '{}') as FailureTrigger & { path: string }
         const failures = (state.extra.get('failures') as Map<string, FailureTrigger> | undefined) ?? new Map()
         state.extra.set('failures', failures)
-        if (trigger.status) failures.set(trigger.path, trigger)
-        else failures.delete(trigger.path)
+        const at = failureKey(trigger.path, trigger.customerId)
+        if (trigger.status) failures.set(at, trigger)
+        else failures.delete(at)
         send(res, { status: 200, body: trigger })
         return true
       }
@@ -182,16 +187,21 @@ export function createFixtureApi(
       })
       let response: FixtureResponse
       const failures = state.extra.get('failures') as Map<string, FailureTrigger> | undefined
-      const trigger = failures?.get(fixtureReq.path)
       const refusal = SERVICES[prefix].keyed ? await checkCredentials(headers) : undefined
+      const checked = refusal ? headers : await withVerifiedCustomer(headers)
+      const customer = checked[VERIFIED_CUSTOMER_HEADER]
+      const triggerKey = [failureKey(fixtureReq.path, customer), failureKey(fixtureReq.path)].find((at) =>
+        failures?.has(at),
+      )
+      const trigger = triggerKey ? failures?.get(triggerKey) : undefined
       if (refusal) {
         response = refusal
       } else if (trigger) {
         response = { status: trigger.status, body: trigger.body ?? { title: `Fixture failure of ${fixtureReq.path}` } }
-        if (trigger.times !== undefined && --trigger.times <= 0) failures?.delete(fixtureReq.path)
+        if (trigger.times !== undefined && --trigger.times <= 0) failures?.delete(triggerKey as string)
       } else {
         try {
-          response = await dispatch(prefix, { ...fixtureReq, headers: await withVerifiedCustomer(headers) }, state)
+          response = await dispatch(prefix, { ...fixtureReq, headers: checked }, state)
         } catch (error) {
           response = fail(500, error instanceof Error ? error.message : String(error))
         }

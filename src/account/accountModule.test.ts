@@ -447,6 +447,37 @@ describe('saved cards', () => {
   })
 })
 
+describe('account actions against a failing service', () => {
+  async function failing(path: string, customerId: string) {
+    await fetch(`${process.env.FIXTURE_URL}/__fixture/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path, customerId, status: 503, body: { title: `${path} is down` }, times: 1 }),
+    })
+  }
+
+  const card = () => new CreditCardPayment({ creditCardId: '7001', lastFour: '4242', cardType: 'VISA' })
+
+  it.each([
+    ['addSavedCard', '/addstoredcard', card],
+    ['updateSavedCard', '/editstoredcard', card],
+    ['deleteSavedCard', '/deletestoredcard', card],
+    ['setSavedCards', '/liststoredcards', () => undefined],
+    ['deleteUserAddress', '/deletedeliveryaddress', () => new CustomerAddress({ addressId: '501' })],
+    ['refreshAccountInfo', '/getprofile', () => undefined],
+    ['refreshAccountRewardInfo', '/v0/loyalty', () => undefined],
+  ])('%s fails with the service text and changes nothing', async (action, path, payload) => {
+    const customerId = uniqueCustomer('member')
+    signIn(customerId)
+    const { store } = testStore()
+    await store.dispatch('loadSignedInUser')
+    await vi.waitFor(() => expect(store.getters.getAccountSavedCards).toHaveLength(2))
+    const before = JSON.stringify(store.getters.getAccount)
+    await failing(path, customerId)
+    await expect(store.dispatch(action, payload())).rejects.toBe(`${path} is down`)
+    expect(JSON.stringify(store.getters.getAccount)).toBe(before)
+  })
+})
+
 describe('checkout contact', () => {
   it('names a guest order after the contact and keeps the contact for four hours', () => {
     const { store } = testStore()
