@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtureTest'
 import { navigateInApp, visible } from './menuHelpers'
 import { seedReturningCustomer } from './localSignIn'
@@ -177,6 +178,34 @@ test.describe('deals', () => {
     const paths = requests.map((request) => request.path)
     expect(paths.filter((path) => path.endsWith('/addcartitem'))).toHaveLength(2)
     expect(paths.filter((path) => path.endsWith('/deletecartitem'))).toHaveLength(1)
+  })
+})
+
+test.describe('deal screens for every customer', () => {
+  test.use({ viewport: { width: 1280, height: 900 } })
+
+  test('have no serious or critical accessibility violation', async ({ page }) => {
+    test.setTimeout(60_000)
+    await page.goto('/deals?location_id=1318')
+    await expect(visible(page, '[data-cy="coupon-card"]').first()).toBeVisible()
+    const screens: [string, string][] = [
+      ['/deals', 'coupon-card'],
+      ['/deals/561', 'deal-overview'],
+      ['/deals/561/2', 'deal-group'],
+      ['/kid-crew/12/1', 'deal-group'],
+    ]
+    for (const [path, shown] of screens) {
+      await navigateInApp(page, path)
+      await expect(page).toHaveURL(new RegExp(`${path}$`))
+      await expect(visible(page, `[data-cy="${shown}"]`).first()).toBeVisible()
+      // a page sliding in is read at part opacity: scan once it has settled
+      await page.waitForTimeout(600)
+      const { violations } = await new AxeBuilder({ page }).analyze()
+      const serious = violations
+        .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
+        .map((violation) => `${path} ${violation.id}`)
+      expect(serious).toEqual([])
+    }
   })
 })
 

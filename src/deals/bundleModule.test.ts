@@ -372,6 +372,17 @@ describe('adding a built deal to the order', () => {
     expect(store.getters.getSkipPriceAlignment).toBe(false)
   })
 
+  it('takes the picks back out when the priced order drops the deal coupon', async () => {
+    const store = await dealStore()
+    const deal = await buildLargePizzaDeal(store, 0)
+    // a coupon the back-end does not know
+    const unknown = { ...deal, coupon: { code: 999 } }
+    await expect(store.dispatch('addBundleToCart', unknown)).resolves.toBe(false)
+    expect(store.getters.getCartItems).toEqual([])
+    expect(store.getters.getValidCoupons).toEqual([])
+    expect(store.getters.bundleCart.map((picks: LineItem[]) => picks.length)).toEqual([1, 1])
+  })
+
   it('takes the coupon and the picks already added back out when a pick is refused, keeping the picks', async () => {
     const customerId = `deal-${Date.now().toString(36)}-${++counter}`
     const store = await dealStore(customerId)

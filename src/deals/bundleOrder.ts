@@ -2,6 +2,8 @@
 import type { ActionContext } from 'vuex'
 import type { RootState } from '@/shell/rootState'
 import { LineItem } from '@/ordering/models/lineItem'
+import { showToast } from '@/services/toasts'
+import { htmlToText } from '@/services/utils'
 import { hydrateGroupItems } from './hydration'
 import { selectedStore, type BundleCart, type BundleState } from './bundleModule'
 import {
@@ -14,7 +16,7 @@ import {
   type Bundle,
   type BundleGroup,
 } from './models/bundle'
-import { identifierOfTag } from './models/dealRules'
+import { couponIsApplied, identifierOfTag } from './models/dealRules'
 
 type Context = ActionContext<BundleState, RootState>
 
@@ -102,10 +104,22 @@ export function changeCartBundle({ rootGetters, dispatch, commit }: Context, ide
  * and the picks already added are taken back out and the picks stay in the builder. Resolves with
  * whether the whole deal was added.
  */
-export async function addBundleToCart({ state, dispatch, commit }: Context, bundle: Bundle): Promise<boolean> {
+export async function addBundleToCart(
+  { state, dispatch, commit, rootGetters }: Context,
+  bundle: Bundle,
+): Promise<boolean> {
   const identifier = state.identifier
   const coupon = { code: dealCouponCode(bundle) }
   const added: LineItem[] = []
+  const takeBack = async () => {
+    for (const line of added) {
+      try {
+        await dispatch('deleteCartItem', line)
+      } catch {
+        // shown by the cart store; the next pick is taken back all the same
+      }
+    }
+  }
   let complete = true
   await dispatch('setSkipPriceAlignment', true)
   try {
@@ -121,18 +135,21 @@ export async function addBundleToCart({ state, dispatch, commit }: Context, bund
     // The cart store has shown why the pick was refused.
     complete = false
     commit('REMOVE_COUPON_RECORD', coupon)
-    for (const line of added) {
-      try {
-        await dispatch('deleteCartItem', line)
-      } catch {
-        // shown by the cart store; the next pick is taken back all the same
-      }
-    }
+    await takeBack()
   } finally {
     await dispatch('setSkipPriceAlignment', false)
   }
-  if (complete) await dispatch('resetBundle')
   await dispatch('alignPrice')
+  // The priced order has dropped the deal's coupon: its picks would cost their menu prices, so they come back out.
+  if (complete && !couponIsApplied(rootGetters.getValidCoupons ?? [], coupon.code)) {
+    complete = false
+    void showToast(`${htmlToText(bundle.name)} cannot be priced for this order right now.`)
+    await dispatch('setSkipPriceAlignment', true)
+    await takeBack()
+    await dispatch('setSkipPriceAlignment', false)
+    await dispatch('alignPrice')
+  }
+  if (complete) await dispatch('resetBundle')
   return complete
 }
 
