@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtureTest'
 import { cartLines, fixturePrice, visible } from './menuHelpers'
 import { amountOf, openCartWith } from './cartHelpers'
+import { seedReturningCustomer } from './localSignIn'
 
 const SHOTS = '.e2e-cart-shots'
 
@@ -125,11 +126,139 @@ test.describe('cart page on a phone', () => {
     await expect(row(page, 'Pepperoni Classic').locator('[data-cy="inline-list"]')).toHaveText('No Pepperoni')
     await expectFixturePrices(page)
     await expect(visible(page, '[data-cy="button-checkout-totals"]')).toHaveCount(0)
+    await expect(visible(page, '[data-cy="button-rewards-login"]')).toBeVisible()
+    await expect(visible(page, '[data-cy="recommendations"] h2')).toHaveText('Complete Your Meal')
     const checkout = visible(page, '[data-cy="button-checkout"]')
     await expect(checkout).toBeInViewport()
     await page.screenshot({ path: `${SHOTS}/phone-cart.png`, fullPage: true })
     expect(await seriousViolations(page)).toEqual([])
     await checkout.click()
     await expect(page).toHaveURL(/\/checkout$/)
+  })
+})
+
+test.describe('cart extras', () => {
+  test.use({ viewport: { width: 1280, height: 900 } })
+
+  test('adds a "Complete Your Meal" item and shows a guest the log-in prompt of the rewards card', async ({ page }) => {
+    await openCartWith(page, [{ item: 'Pepperoni Classic' }])
+    const row = visible(page, '[data-cy="recommendations"]')
+    await expect(row.locator('h2')).toHaveText('Complete Your Meal')
+    const cola = visible(page, '[data-cy="recommend-cola"]')
+    await expect(cola).toContainText('Cola')
+    await cola.click()
+    await expect(visible(page, '[data-cy="cart-item-Cola"]')).toBeVisible()
+    await expect(cola).toBeDisabled()
+    await expectFixturePrices(page)
+    const login = visible(page, '[data-cy="button-rewards-login"]')
+    await expect(login).toHaveText('Log in to use Rewards')
+    await visible(page, '[data-cy="cart-item-Cola"]').getByRole('button', { name: 'Remove' }).click()
+    await expect(cola).toBeEnabled()
+    await login.click()
+    await expect(page).toHaveURL(/\/login\?redirect=rewards$/)
+  })
+
+  test('lets a member redeem an earned offer from the rewards card', async ({ page }) => {
+    await seedReturningCustomer(page, `member-cart-${Date.now()}`)
+    await openCartWith(page, [{ item: 'Breadsticks' }, { item: 'Pepperoni Classic' }])
+    const card = visible(page, '[data-cy="use-rewards"]')
+    await expect(card.locator('.card-title')).toHaveText('Use Your Rewards', { timeout: 8000 })
+    const offer = card.locator('[data-cy="reward-offer"]')
+    await expect(offer.locator('.offer-heading')).toHaveText('Free Breadsticks')
+    await offer.getByRole('button', { name: 'Redeem' }).click()
+    await expect(offer.locator('.offer-applied')).toHaveText('Applied')
+    await expect(visible(page, '[data-cy="totals-discounts"] dt')).toHaveText('Rewards & Deals')
+    await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$5.99')
+    await page.screenshot({ path: `${SHOTS}/desktop-member.png`, fullPage: true })
+  })
+
+  test('offers an unfinished deal to complete or to buy at full price', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('e2e-deal-seeded')) return
+      sessionStorage.setItem('e2e-deal-seeded', '1')
+      const pick = {
+        id: '2001webcat=1',
+        name: 'Pepperoni Classic',
+        quantity: 1,
+        price: 14,
+        baseprice: 14,
+        recipes: [{ id: 'R2001-HT', base: 'hand tossed', size: [{ id: 'S200101', name: 'Medium 12"', price: 14 }] }],
+        bundleIdentifier: '561-1700000000000--0',
+      }
+      localStorage.setItem(
+        'BUNDLE_STATE',
+        JSON.stringify({ activeCouponNumber: 561, identifier: '561-1700000000000', cart: [[pick]] }),
+      )
+    })
+    await page.goto('/cart?location_id=1318')
+    const modal = page.locator('ion-modal[data-cy="incomplete-deal"]')
+    await expect(modal).toBeVisible({ timeout: 8000 })
+    await expect(modal.locator('.deal-name')).toHaveText('Two Medium Pizzas & a Side')
+    await expect(modal.locator('[data-cy="deal-slot"]')).toHaveText([
+      'Pepperoni Classic',
+      'Unselected Second Pizza',
+      'Unselected Side',
+    ])
+    await expect(modal.locator('[data-cy="button-complete-deal"]')).toHaveText('Complete The Deal ($24.99)')
+    await page.screenshot({ path: `${SHOTS}/desktop-incomplete-deal.png` })
+    expect(await seriousViolations(page)).toEqual([])
+    await modal.locator('[data-cy="button-full-price"]').click()
+    await expect(modal).toBeHidden()
+    const line = visible(page, '[data-cy="cart-item-Pepperoni Classic"]')
+    await expect(line).toBeVisible()
+    await expect(line.locator('.deal-badge')).toHaveCount(0)
+    await expectFixturePrices(page)
+  })
+})
+
+test.describe('cart with a deal', () => {
+  test.use({ viewport: { width: 1280, height: 900 } })
+
+  test('shows two items and a deal with lines and totals at the fixture prices, the deal after its coupon', async ({
+    page,
+  }) => {
+    const deal = '561-1700000000000'
+    await openCartWith(
+      page,
+      [
+        { item: 'Veggie Supreme' },
+        { item: 'Chocolate Chip Cookie', quantity: 2 },
+        { item: 'Pepperoni Classic', bundleIdentifier: `${deal}--0` },
+        { item: 'Cheese Classic', bundleIdentifier: `${deal}--1` },
+        { item: 'Breadsticks', bundleIdentifier: `${deal}--2` },
+      ],
+      [{ code: '561', kestrelCode: '561' }],
+    )
+    const dealRow = visible(page, `[data-cy="cart-deal-561"]`)
+    await expect(dealRow.locator('.deal-name')).toHaveText('Two Medium Pizzas & a Side')
+    const picks = dealRow.locator('li')
+    await expect(picks).toHaveCount(3)
+    await expect(picks.nth(0)).toHaveText('Pepperoni Classic - Medium 12" Tossed')
+    await expect(picks.nth(1)).toHaveText('Cheese Classic - Medium 12" Tossed')
+    await expect(picks.nth(2)).toContainText('Breadsticks - 8 Pieces')
+    const lines = await cartLines(page)
+    const dealLines = lines.filter((line) => String(line.bundleIdentifier ?? '').startsWith(deal))
+    let dealSum = 0
+    for (const line of dealLines) dealSum += await fixturePrice(page, line)
+    await expect(dealRow.locator('.struck')).toHaveText(`$${dealSum.toFixed(2)}`)
+    // The deal's own price, as the coupons service lists it.
+    const deals = (await (await page.request.get('/coupons/stores/1318/coupons/bundles')).json()) as {
+      data: Array<{ coupon_number: number | string; price: number }>
+    }
+    const dealPrice = Number(deals.data.find((entry) => Number(entry.coupon_number) === 561)?.price)
+    await expect(dealRow.locator('[data-cy="deal-price"]')).toHaveText(`$${dealPrice.toFixed(2)}`)
+    let total = 0
+    for (const line of lines) total += (await fixturePrice(page, line)) * line.quantity
+    await expect.poll(() => totalsValue(page, 'totals-items')).toBeCloseTo(total, 2)
+    await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText(`-$${(dealSum - dealPrice).toFixed(2)}`)
+    await expect(row(page, 'Veggie Supreme')).toBeVisible()
+    await page.screenshot({ path: `${SHOTS}/desktop-deal.png`, fullPage: true })
+
+    await dealRow.getByRole('button', { name: 'Remove' }).click()
+    await expect(dealRow).toHaveCount(0)
+    await expect
+      .poll(async () => (await cartLines(page)).map((line) => line.name))
+      .toEqual(['Veggie Supreme', 'Chocolate Chip Cookie'])
+    await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$0.00')
   })
 })

@@ -38,6 +38,9 @@ interface FixtureTopping {
 }
 
 export async function addLines(page: Page, lines: SeedLine[]): Promise<void> {
+  await page.waitForFunction(
+    () => !!(document.querySelector('#app') as unknown as { __vue_app__?: unknown })?.__vue_app__,
+  )
   await page.evaluate(
     async ({ seeds, apikey }) => {
       const app = document.querySelector('#app') as unknown as {
@@ -91,9 +94,15 @@ export async function addLines(page: Page, lines: SeedLine[]): Promise<void> {
 }
 
 /** A store chosen by its deep link, then the cart opened as the header's cart button opens it. */
-export async function openCartWith(page: Page, lines: SeedLine[]): Promise<void> {
+export async function openCartWith(page: Page, lines: SeedLine[], coupons: object[] = []): Promise<void> {
   await page.goto('/menu?location_id=1318')
   await addLines(page, lines)
+  await page.evaluate(async (applied) => {
+    const app = document.querySelector('#app') as unknown as {
+      __vue_app__: { config: { globalProperties: { $store: AppStore } } }
+    }
+    for (const coupon of applied) await app.__vue_app__.config.globalProperties.$store.dispatch('addCoupon', coupon)
+  }, coupons)
   await visible(page, 'ion-button.cart-btn').first().click()
   await expect(page).toHaveURL(/\/cart$/)
   await expect(visible(page, '[data-cy="cart-totals"]')).toBeVisible()

@@ -59,6 +59,16 @@ export const coupons: FixtureCoupon[] = [
     amountOff: 400,
     singleUseCode: 1,
   },
+  // The earned offer "Free Breadsticks" of every sample member, by its coupon's barcode.
+  {
+    code: 'FREESTICKS',
+    kestrelCode: '9101',
+    description: 'Free Breadsticks',
+    campaign: 'Rewards',
+    campaignCodeId: '7006',
+    amountOff: 599,
+    singleUseCode: 1,
+  },
   // A coupon number of the ordering platform itself: tried by pricing, never by the coupon check.
   {
     code: '303',
