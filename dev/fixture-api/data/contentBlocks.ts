@@ -65,6 +65,16 @@ export const contentBlocks: Record<string, FixtureContentBlock> = {
     'deals-block',
     '<p>Deals change every week. <a href="https://franchise.example.com">Own a Velmora</a></p>',
   ),
+  '30': block(
+    '30',
+    'menu-category-kid-crew-10',
+    '<h3>$5 Kid Crew</h3><h5>A kids meal for $5 with every large pizza.</h5>',
+  ),
+  '31': block(
+    '31',
+    'menu-category-lunch-combos',
+    '<h3>Lunch Combos</h3><h5>Quick, hot and under $10, every day until 2 pm.</h5>',
+  ),
   '2': block('2', 'signup', '<p>Sign up and get a free order of breadsticks.</p>'),
   '20': block('20', 'menu-10', '<p>This later block with the same slug is never shown.</p>'),
 }
