@@ -49,6 +49,17 @@ describe('contentBlockModule', () => {
     expect(store.getters.getContentBlockList).toEqual([{ slug: 'kept', content: '<p>x</p>' }])
   })
 
+  it('reports the first promotions load until it settles, also when it fails', async () => {
+    const store = createRootStore()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))
+    store.dispatch('setHomepageBlockList')
+    expect(store.getters.isHomepageBlockListLoading).toBe(true)
+    await vi.waitFor(() => expect(store.getters.isHomepageBlockListLoading).toBe(false))
+    expect(store.getters.getHomepageBlockList).toEqual([])
+    vi.restoreAllMocks()
+  })
+
   it('drops home page promotions without an id', () => {
     const store = createRootStore()
     store.commit('SET_HOMEPAGE_BLOCKS', [{ id: 0 }, { id: '' }, { title: 'no id' }, { id: 7 }])
@@ -114,6 +125,20 @@ describe('contentBlock', () => {
     expect(wrapper.text()).not.toContain('Fallback')
   })
 
+  it('keeps the links of an arriving block inside the app', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:any(.*)', component: { template: '<div />' } }],
+    })
+    const push = vi.spyOn(router, 'push')
+    const store = quietStore()
+    const wrapper = mount(ContentBlock, { props: { slug: 'deals-block' }, global: { plugins: [[store, key], router] } })
+    store.commit('SET_CONTENT_BLOCK_LIST', [{ slug: 'deals-block', content: '<a href="/deals">Deals</a>' }])
+    await vi.waitFor(() => expect(wrapper.find('a').attributes('data-routed')).toBe('true'))
+    await wrapper.find('a').trigger('click')
+    expect(push).toHaveBeenCalledWith('/deals')
+  })
+
   it('shows the fallback for a block with empty content and an empty element for one without content', async () => {
     const store = quietStore()
     store.commit('SET_CONTENT_BLOCK_LIST', [{ slug: 'empty', content: '' }, { slug: 'bare' }])
@@ -144,6 +169,22 @@ describe('routeContentLinks', () => {
     expect(away.target).toBe('_blank')
     expect(mail.target).toBe('_blank')
     expect(menu.target).toBe('')
+  })
+
+  it('pushes an absolute same-site link as its path, query and hash, and leaves a modified click to the browser', async () => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:any(.*)', component: { template: '<div />' } }],
+    })
+    const push = vi.spyOn(router, 'push')
+    const element = document.createElement('div')
+    element.innerHTML = `<a href="${window.location.origin}/menu/pizza?size=large#top">Pizza</a>`
+    await routeContentLinks(element, router)
+    const link = element.querySelector('a') as HTMLAnchorElement
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true }))
+    expect(push).not.toHaveBeenCalled()
+    link.click()
+    expect(push).toHaveBeenCalledWith('/menu/pizza?size=large#top')
   })
 
   it('does nothing without an element', async () => {

@@ -20,10 +20,20 @@ export interface ContentBlockState {
   homepageBlockList: HomepageBlock[]
   /** A block list request has been sent and has not failed. */
   contentBlockListRequested: boolean
+  /** Promotion requests still on their way. */
+  homepageBlockRequests: number
+  /** A promotions answer has arrived, or the request failed. */
+  homepageBlockListSettled: boolean
 }
 
 export function defaultContentBlockState(): ContentBlockState {
-  return { contentBlockList: [], homepageBlockList: [], contentBlockListRequested: false }
+  return {
+    contentBlockList: [],
+    homepageBlockList: [],
+    contentBlockListRequested: false,
+    homepageBlockRequests: 0,
+    homepageBlockListSettled: false,
+  }
 }
 
 const hasId = (entry: HomepageBlock) =>
@@ -39,6 +49,8 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
   getters: {
     getContentBlockList: (state) => state.contentBlockList,
     getHomepageBlockList: (state) => state.homepageBlockList.filter(hasId),
+    /** Nothing to show yet: the first promotions answer is still on its way. */
+    isHomepageBlockListLoading: (state) => !state.homepageBlockListSettled && state.homepageBlockRequests > 0,
   },
   mutations: {
     SET_CONTENT_BLOCK_LIST(state, list: ContentBlock[]) {
@@ -46,6 +58,10 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
     },
     SET_HOMEPAGE_BLOCKS(state, list: HomepageBlock[]) {
       state.homepageBlockList = list
+    },
+    HOMEPAGE_BLOCKS_REQUEST(state, change: 1 | -1) {
+      state.homepageBlockRequests += change
+      if (change < 0) state.homepageBlockListSettled = true
     },
     SET_CONTENT_BLOCK_LIST_REQUESTED(state, requested: boolean) {
       state.contentBlockListRequested = requested
@@ -70,10 +86,13 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
       if (!state.contentBlockListRequested && state.contentBlockList.length === 0) dispatch('setContentBlockList')
     },
     setHomepageBlockList({ commit }) {
-      fetchPromotions().then(
-        (answer) => commit('SET_HOMEPAGE_BLOCKS', objectValues<HomepageBlock>(answer)),
-        (error) => console.warn('Promotions unavailable', error),
-      )
+      commit('HOMEPAGE_BLOCKS_REQUEST', 1)
+      fetchPromotions()
+        .then(
+          (answer) => commit('SET_HOMEPAGE_BLOCKS', objectValues<HomepageBlock>(answer)),
+          (error) => console.warn('Promotions unavailable', error),
+        )
+        .finally(() => commit('HOMEPAGE_BLOCKS_REQUEST', -1))
     },
   },
 }

@@ -40,7 +40,14 @@ export interface Settings {
     appStore: string
     googlePlay: string
     privacyRequest: string
+    /** Feedback survey site; "/?s=" and a five-character store code are added. */
+    feedbackSurvey: string
+    jobApplications: string
+    /** The franchise site as the careers page links it, with its campaign query. */
+    franchiseCareers: string
   }
+  /** The careers page's header video (MP4). */
+  careersVideo: string
   /** Default share image (og:image, twitter:image) and the maker's social handle. */
   shareImage: string
   socialHandle: string
@@ -95,7 +102,11 @@ export const settings: Settings = {
     appStore: read(import.meta.env.VITE_LINK_APP_STORE),
     googlePlay: read(import.meta.env.VITE_LINK_GOOGLE_PLAY),
     privacyRequest: read(import.meta.env.VITE_LINK_PRIVACY_REQUEST),
+    feedbackSurvey: read(import.meta.env.VITE_LINK_FEEDBACK_SURVEY),
+    jobApplications: read(import.meta.env.VITE_LINK_JOB_APPLICATIONS),
+    franchiseCareers: read(import.meta.env.VITE_LINK_FRANCHISE_CAREERS),
   },
+  careersVideo: read(import.meta.env.VITE_CAREERS_VIDEO),
   shareImage: read(import.meta.env.VITE_SHARE_IMAGE, '/pictures/Meta.png'),
   socialHandle: read(import.meta.env.VITE_SOCIAL_HANDLE, '@velmorapizza'),
   iosAppId: read(import.meta.env.VITE_IOS_APP_ID),

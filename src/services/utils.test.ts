@@ -15,6 +15,7 @@ import {
   roundUpToFive,
   safeInAppPath,
   sanitizeHtml,
+  loadSanitizer,
   sizeRank,
   slugify,
   stripErrorCode,
@@ -180,6 +181,27 @@ describe('text and HTML helpers', () => {
     expect(clean).toContain('<p>Hi')
     expect(clean).not.toMatch(/script|onclick|onerror/)
     expect(sanitizeHtml(undefined)).toBeUndefined()
+  })
+
+  it.each([
+    ['a script address', '<a href="javascript:steal()">Go</a>', '<a>Go</a>'],
+    ['a frame', '<iframe srcdoc="<script>steal()</script>"></iframe><p>x</p>', '<p>x</p>'],
+    ['a style sheet', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
+    ['an inline SVG handler', '<svg onload="steal()"></svg><p>x</p>', '<p>x</p>'],
+    ['a form', '<form action="https://evil.example"><input name="card"></form><p>x</p>', '<p>x</p>'],
+    [
+      'widget containers with classes and data attributes',
+      '<div class="stellar-offers" data-template="offerCard"></div>',
+      '<div class="stellar-offers" data-template="offerCard"></div>',
+    ],
+    [
+      'anchors and images',
+      '<a href="/menu">Menu</a><img src="/p.png" alt="Pie">',
+      '<a href="/menu">Menu</a><img src="/p.png" alt="Pie">',
+    ],
+  ])('sanitises %s', async (_, markup, expected) => {
+    await loadSanitizer()
+    expect(sanitizeHtml(markup)).toBe(expected)
   })
 
   it('gives only the escaped text of server markup until the sanitiser has loaded', async () => {

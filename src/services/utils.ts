@@ -51,6 +51,15 @@ export function escapeHtml(text: string): string {
 
 type Purifier = typeof import('dompurify').default
 
+// The one configuration for all server HTML: plain HTML with anchors, images, classes and data-*
+// attributes (the loyalty widgets' containers); no scripts, styles, frames, forms or event handlers,
+// and no script addresses (the sanitiser's own address rule).
+const SANITIZE_CONFIG = {
+  USE_PROFILES: { html: true },
+  ALLOW_DATA_ATTR: true,
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
+}
+
 // The sanitiser loads with the first server text that holds markup, so the first page stays small.
 // Reading it through a ref makes every v-html that used the stand-in render again with the real markup.
 const purifier = shallowRef<Purifier>()
@@ -60,13 +69,18 @@ export function loadSanitizer(): Promise<Purifier> {
   return (purifierLoad ??= import('dompurify').then((module) => (purifier.value = module.default)))
 }
 
+/** The sanitiser is there (reactive: a screen may wait for it rather than show the text stand-in). */
+export function isSanitizerReady(): boolean {
+  return purifier.value !== undefined
+}
+
 /** Server HTML made safe for v-html; until the sanitiser has loaded, its text only. */
 export function sanitizeHtml(text: string): string
 export function sanitizeHtml(text: Text): string | undefined
 export function sanitizeHtml(text: Text): string | undefined {
   if (text == null) return undefined
   const dompurify = purifier.value
-  if (dompurify) return dompurify.sanitize(String(text))
+  if (dompurify) return dompurify.sanitize(String(text), SANITIZE_CONFIG)
   // text without tags (entities at most) reads the same either way
   if (String(text).includes('<')) void loadSanitizer()
   return escapeHtml(htmlToText(String(text)))

@@ -42,6 +42,7 @@ function createTestStore(isNative = false) {
     actions: {
       setDevice: ({ state }) => void state.dispatched.push('setDevice'),
       initUserData: ({ state }) => void state.dispatched.push('initUserData'),
+      setContentBlockList: ({ state }) => void state.dispatched.push('setContentBlockList'),
       setLogout: ({ state }, path: string) => void state.dispatched.push(`setLogout ${path}`),
     },
   })
@@ -96,15 +97,21 @@ afterEach(() => {
 })
 
 describe('root screen start-up', () => {
-  it('reads the device and starts the session once; a resize reads the device again only', async () => {
+  it('reads the device, starts the session and loads the content blocks once; a resize reads the device again only', async () => {
     const { wrapper, store } = mountRoot()
     window.dispatchEvent(new Event('resize'))
     window.dispatchEvent(new Event('resize'))
     await flushPromises()
-    expect(store.state.dispatched).toEqual(['setDevice', 'initUserData', 'setDevice', 'setDevice'])
+    expect(store.state.dispatched).toEqual([
+      'setDevice',
+      'initUserData',
+      'setContentBlockList',
+      'setDevice',
+      'setDevice',
+    ])
     wrapper.unmount()
     window.dispatchEvent(new Event('resize'))
-    expect(store.state.dispatched).toHaveLength(4)
+    expect(store.state.dispatched).toHaveLength(5)
   })
 
   it('turns prerenderReady true once mounted and hides the splash screen with a 1000 ms fade', () => {

@@ -70,6 +70,8 @@ export function useAppStartup(options: StartupOptions): void {
 
   void store.dispatch('setDevice')
   void store.dispatch('initUserData')
+  // Blocks show on many screens (and give the cart its points threshold): one load for all of them.
+  void store.dispatch('setContentBlockList')
 
   watch(
     () => store.getters.activePageAlert as (() => unknown) | null,

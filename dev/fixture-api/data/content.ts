@@ -21,7 +21,10 @@ export const contentPages: ContentPageRecord[] = [
     '/company',
     'Our Story',
     'How Velmora started baking pizza for the neighbourhood.',
-    '<h1>Our Story</h1><p>Velmora started with one oven and a lot of cheese.</p>',
+    '<h1>Our Story</h1><p>Velmora started with one oven and a lot of cheese.</p>' +
+      '<p>Today every store still stretches its dough by hand. <a href="/menu">See the menu</a>, ' +
+      '<a href="/values#community">read what we stand for</a> or ' +
+      '<a href="https://franchise.example.com">open a Velmora of your own</a>.</p>',
   ),
   page(
     '/privacy-policy',

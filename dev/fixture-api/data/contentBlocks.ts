@@ -48,7 +48,9 @@ export const contentBlocks: Record<string, FixtureContentBlock> = {
   '4': block(
     '4',
     'home-page-nonmember-banner',
-    '<h2>Join Slice Club Rewards</h2><p>Earn points on every order. <a href="/rewards/signup">Sign up</a></p>',
+    '<h2>Join Slice Club Rewards</h2><p>Earn points on every order. <a href="/rewards/signup">Sign up</a></p>' +
+      // Pasted markup that must never run.
+      '<script>window.__hacked = "block"</script><iframe srcdoc="<script>parent.__hacked=1</script>"></iframe>',
   ),
   '5': block('5', 'customer-service-10', '<p>Questions about an order? Call your store or write to us below.</p>'),
   '6': block(
