@@ -7,6 +7,9 @@ import { seedReturningCustomer } from './localSignIn'
 
 const SHOTS = '.e2e-cart-shots'
 
+// Each test builds a cart through the store's menu and prices it: more than the default on a busy machine.
+test.describe.configure({ timeout: 60_000 })
+
 async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 })
   const { violations } = await new AxeBuilder({ page }).analyze()
@@ -131,6 +134,8 @@ test.describe('cart page on a phone', () => {
     const checkout = visible(page, '[data-cy="button-checkout"]')
     await expect(checkout).toBeInViewport()
     await page.screenshot({ path: `${SHOTS}/phone-cart.png`, fullPage: true })
+    await visible(page, '[data-cy="coupon-entry"]').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `${SHOTS}/phone-cart-totals.png` })
     expect(await seriousViolations(page)).toEqual([])
     await checkout.click()
     await expect(page).toHaveURL(/\/checkout$/)
@@ -154,8 +159,10 @@ test.describe('cart extras', () => {
     await expect(login).toHaveText('Log in to use Rewards')
     await visible(page, '[data-cy="cart-item-Cola"]').getByRole('button', { name: 'Remove' }).click()
     await expect(cola).toBeEnabled()
+    // The login page, which hands a guest on to the identity provider's hosted sign-in.
+    const loginPage = page.waitForURL(/\/login\?redirect=rewards$/, { waitUntil: 'commit' })
     await login.click()
-    await expect(page).toHaveURL(/\/login\?redirect=rewards$/)
+    await loginPage
   })
 
   test('lets a member redeem an earned offer from the rewards card', async ({ page }) => {
