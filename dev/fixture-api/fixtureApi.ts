@@ -37,6 +37,15 @@ function send(res: ServerResponse, response: FixtureResponse): void {
   res.end(text)
 }
 
+function failingPaths(state: FixtureState): Set<string> {
+  let paths = state.extra.get('failingPaths') as Set<string> | undefined
+  if (!paths) {
+    paths = new Set()
+    state.extra.set('failingPaths', paths)
+  }
+  return paths
+}
+
 /** Browser tests set this cookie to get a back-end state of their own. */
 export const FIXTURE_SESSION_COOKIE = 'fixture_session'
 
@@ -148,6 +157,14 @@ export function createFixtureApi(
         send(res, { status: 200, body: { path, ms } })
         return true
       }
+      if (url.pathname === '/__fixture/fail' && req.method === 'POST') {
+        // Makes one path of this session fail (503) until the session is reset, or stops that with `off`.
+        const { path, off } = JSON.parse((await readBody(req)) || '{}') as { path: string; off?: boolean }
+        if (off) failingPaths(state).delete(path)
+        else failingPaths(state).add(path)
+        send(res, { status: 200, body: { path, failing: !off } })
+        return true
+      }
       const prefix = Object.keys(SERVICES).find((p) => url.pathname === p || url.pathname.startsWith(p + '/'))
       if (!prefix) return false
       if (req.method === 'OPTIONS') {
@@ -206,6 +223,7 @@ export function createFixtureApi(
           response = fail(500, error instanceof Error ? error.message : String(error))
         }
       }
+      if (failingPaths(state).has(fixtureReq.path)) response = fail(503, 'Service temporarily unavailable')
       const delay = state.delays.get(fixtureReq.path)
       if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
       send(res, response)

@@ -312,6 +312,34 @@ describe('payments', () => {
     ])
   })
 
+  it('keeps a gift card first, also when it is chosen after a card', () => {
+    const store = createRootStore()
+    store.dispatch('addOrderPayment', new CreditCardPayment({ cardToken: 't' }))
+    store.dispatch('addOrderPayment', gift(10))
+    store.dispatch('updateOrderPaymentAmount', '30.00')
+    expect(
+      store.getters.getPayments.map((p: { paymentType: string; amount: string }) => [p.paymentType, p.amount]),
+    ).toEqual([
+      [PaymentIdEnum.giftCard, '10.00'],
+      [PaymentIdEnum.credit, '20.00'],
+    ])
+  })
+
+  it('drops the second payment with the first, and a lone payment is replaced by the next', () => {
+    const store = createRootStore()
+    store.dispatch('addOrderPayment', gift(10))
+    store.dispatch('addOrderPayment', new CreditCardPayment({ cardToken: 't' }))
+    // Re-choosing the first payment: the selector gives up the gift card, then picks another one.
+    store.dispatch('removeOrderPayment', store.getters.getPrimaryPayment)
+    expect(store.getters.getPayments).toEqual([])
+    store.dispatch('addOrderPayment', gift(25))
+    expect(store.getters.getPayments.map((p: { balance: string }) => p.balance)).toEqual([25])
+    store.dispatch('removeOrderPayment', store.getters.getPrimaryPayment)
+    store.dispatch('addOrderPayment', new CashPayment())
+    store.dispatch('addOrderPayment', new CreditCardPayment({ cardToken: 't' }))
+    expect(store.getters.getPayments.map((p: { paymentType: string }) => p.paymentType)).toEqual([PaymentIdEnum.credit])
+  })
+
   it.each([
     ['no payment', [], 10, false],
     ['a card, whatever its amount', [new CreditCardPayment()], 10, true],

@@ -373,10 +373,15 @@ export const orderModule: Module<OrderState, RootState> = {
     ADD_ORDER_PAYMENT(state, payment: Payment) {
       state.payments.push(payment)
     },
+    SET_ORDER_PAYMENTS(state, payments: Payment[]) {
+      state.payments = payments
+    },
     REMOVE_ORDER_PAYMENT(state, payment: Payment) {
       if (!payment) return
       const index = state.payments.findIndex((held) => String(held.paymentType) === String(payment.paymentType))
-      if (index >= 0) state.payments.splice(index, 1)
+      // The second payment only pays what the first leaves: it goes with the first.
+      if (index === 0) state.payments = []
+      else if (index > 0) state.payments.splice(index, 1)
     },
     REMOVE_ORDER_PAYMENT_TYPE(state, type: string) {
       const index = state.payments.findIndex((held) => String(held.paymentType) === String(type))
@@ -662,9 +667,16 @@ export const orderModule: Module<OrderState, RootState> = {
       commit('UPDATE_TIP', amount)
       replaceStored(StorageKey.grandTotal, getters.getGrandTotal, 0.04)
     },
-    addOrderPayment({ commit }, payment: Payment) {
+    /** A gift card always pays first; any other payment pays alone or the rest after a gift card. */
+    addOrderPayment({ commit, state }, payment: Payment) {
       commit('REMOVE_ORDER_PAYMENT_TYPE', payment.paymentType)
-      commit('ADD_ORDER_PAYMENT', payment)
+      if (isGiftCardPayment(payment)) {
+        commit('SET_ORDER_PAYMENTS', [payment, ...state.payments.slice(0, 1)])
+      } else if (state.payments[0] && isGiftCardPayment(state.payments[0])) {
+        commit('SET_ORDER_PAYMENTS', [state.payments[0], payment])
+      } else {
+        commit('SET_ORDER_PAYMENTS', [payment])
+      }
     },
     updateOrderPaymentAmount({ commit }, total: unknown) {
       commit('UPDATE_ORDER_PAYMENT_AMOUNT', total)

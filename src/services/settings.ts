@@ -13,6 +13,8 @@ export interface Settings {
   oidcClientSecret: string
   oidcHostedPageBase: string
   hostedPaymentScript: string
+  /** Demo and browser tests: the hosted card page and the captcha are answered by our own stand-ins. */
+  paymentStandIns: boolean
   captchaSiteKey: string
   captchaScript: string
   mapAppId: string
@@ -77,6 +79,7 @@ export const settings: Settings = {
   oidcClientSecret: read(import.meta.env.VITE_OIDC_CLIENT_SECRET),
   oidcHostedPageBase: read(import.meta.env.VITE_OIDC_HOSTED_PAGE_BASE),
   hostedPaymentScript: read(import.meta.env.VITE_HOSTED_PAYMENT_SCRIPT),
+  paymentStandIns: read(import.meta.env.VITE_PAYMENT_STAND_INS) === 'true',
   captchaSiteKey: read(import.meta.env.VITE_CAPTCHA_SITE_KEY),
   captchaScript: read(import.meta.env.VITE_CAPTCHA_SCRIPT, 'https://www.google.com/recaptcha/api.js'),
   mapAppId: read(import.meta.env.VITE_MAP_APP_ID),

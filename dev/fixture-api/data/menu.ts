@@ -269,7 +269,12 @@ const items = {
     '9901',
     'Round Up for Hunger Relief',
     'Every dollar feeds a neighbour.',
-    oneRecipe('9901', 'Donation', [size('991', 'One Dollar', 1, '0')]),
+    oneRecipe('9901', 'Donation', [
+      size('990', 'Round Up', 0, '0'),
+      size('991', '1 Dollar', 1, '0'),
+      size('993', '3 Dollars', 3, '0'),
+      size('995', '5 Dollars', 5, '0'),
+    ]),
   ),
 }
 

@@ -158,6 +158,8 @@ function toppingCharge(toppings: unknown, menuItem: FixtureItem | undefined, siz
 
 /** The unit price of a line in cents. */
 export function linePrice(line: Plain): number {
+  // A donation is the amount the customer chose.
+  if (isDonationLine(line) && (line.price ?? line.baseprice) !== undefined) return cents(line.price ?? line.baseprice)
   const chosen = firstSizeOf(line)
   const menuItem = menuItemByExternalId(line.id)
   const menuSize = menuSizeOf(menuItem, chosen?.id)

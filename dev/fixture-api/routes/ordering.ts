@@ -193,6 +193,10 @@ function pricedOrderAnswer(order: Plain, wrapLines: boolean): Plain {
 }
 
 /** Failures of the submission come back as a list holding one text, as the service does. */
+/** Sample failures: an order with this e-mail address is refused; this gift card's service is down. */
+export const FAILING_ORDER_EMAIL = 'fail@example.com'
+export const UNREACHABLE_GIFT_CARD = '6006000000000000'
+
 const submitError = (code: string, text: string) => ok([`Unknown Kestrel error {"message":"${code}: ${text}"}`])
 
 function checkPayments(payments: Plain[], grandTotal: number, cvv: unknown) {
@@ -363,6 +367,9 @@ export const orderingRoutes: Route<FixtureState>[] = [
       const header = (body.orderHeader ?? {}) as Plain
       const priced = priceOrder(body)
       if (priced.lines.length === 0) return submitError('4001', 'The order has no items')
+      // Sample failure: this address always reaches a store that stopped taking web orders.
+      if (String(header.email ?? '').toLowerCase() === FAILING_ORDER_EMAIL)
+        return submitError('4010', 'The store is not taking web orders right now')
       const paymentCheck = checkPayments(
         Array.isArray(details.payments) ? (details.payments as Plain[]) : [],
         priced.grandTotal,
@@ -389,6 +396,7 @@ export const orderingRoutes: Route<FixtureState>[] = [
     path: '/validategiftcard',
     handler: (req) => {
       const { cardNumber, cardPin } = bodyOf(req)
+      if (String(cardNumber ?? '') === UNREACHABLE_GIFT_CARD) return fail(503, 'Gift card service unavailable')
       const card = giftCards[String(cardNumber ?? '')]
       if (!card || card.pin !== String(cardPin ?? '')) return ok({ valid: 'false', balance: '' })
       return ok({ valid: 'true', balance: card.balance })
