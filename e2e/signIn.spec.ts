@@ -23,6 +23,10 @@ async function seedGuestCart(page: Page): Promise<void> {
 
 /** What the app holds of the signed-in customer and the order, as plain data. */
 async function appState(page: Page) {
+  // After a navigation the app may not be mounted yet.
+  await page.waitForFunction(
+    () => !!(document.querySelector('#app') as unknown as { __vue_app__?: unknown })?.__vue_app__,
+  )
   return page.evaluate(() => {
     const container = document.querySelector('#app') as unknown as {
       __vue_app__: { config: { globalProperties: { $store: { getters: Record<string, unknown> } } } }
@@ -179,6 +183,27 @@ test.describe('rewards enrolment and sign-out', () => {
     // The provider's session is over too: signing in again asks for a login.
     await page.goto('/login')
     await expect(page.locator('input[name="login"]')).toBeVisible()
+  })
+})
+
+test.describe('joining from the drawer', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+
+  test('"Join Now" opens the hosted sign-up page with a code request and brings the new customer to enrolment', async ({
+    page,
+  }) => {
+    await page.goto('/company')
+    await visible(page, 'ion-menu-button').click()
+    const signUpRequest = page.waitForRequest((request) => request.url().includes('/idp/signup'))
+    await visible(page, '[data-cy="button-join-now"]').click()
+    const asked = new URL((await signUpRequest).url())
+    expect(asked.searchParams.get('response_type')).toBe('code')
+    expect(asked.searchParams.get('code_challenge_method')).toBe('S256')
+    expect(asked.searchParams.get('state')).toBeTruthy()
+    expect(asked.searchParams.get('nonce')).toBeTruthy()
+    await signInOnHostedPage(page, `visitor-e2e-join-${Date.now()}`)
+    await expect(page).toHaveURL(/\/rewards\/signup$/)
+    await expect(visible(page, '[data-cy="activate-rewards-form"]')).toBeVisible({ timeout: 8000 })
   })
 })
 
