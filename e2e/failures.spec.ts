@@ -49,6 +49,43 @@ test.describe('failing answers at 1280 px', () => {
     })
   }
 
+  const priceFaults: Record<string, (route: Route) => Promise<void>> = {
+    'a 500': faults['a 500'],
+    'a dropped connection': faults['a dropped connection'],
+    '{} with 200': (route) => route.fulfill({ status: 200, json: {} }),
+    'an HTML page with 200': faults['an HTML page with 200'],
+    'cut-off JSON': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"itemPrice":1' }),
+    'a negative price': (route) => route.fulfill({ status: 200, json: { itemPrice: -5, calories: '180 cal/slice' } }),
+  }
+
+  for (const [name, fault] of Object.entries(priceFaults)) {
+    test(`a new size priced with ${name} shows no old or broken price, keeps Add disabled and retries`, async ({
+      page,
+    }) => {
+      await page.goto('/menu/pizza?location_id=1318')
+      await visible(page, '#item-pepperoni-classic').click()
+      const price = visible(page, '[data-cy="price-calories"]')
+      const add = visible(page, '[data-cy="button-add-to-order"]')
+      await expect(price).toContainText(/\$\d+\.\d\d/)
+      await expect(add).not.toHaveClass(/button-disabled/, { timeout: 5000 })
+      const largePrice = /\$\d+\.\d\d/.exec((await price.textContent()) ?? '')?.[0] ?? ''
+
+      await page.route(isApi('/getitemprice'), fault)
+      await visible(page, '[data-cy="button-choose-pizza-size-Small 10\\""]').click()
+      await expect(visible(page, '[data-cy="price-failure"]')).toContainText("We couldn't update the price")
+      await expect(price).not.toContainText('$')
+      await expect(add).toHaveClass(/button-disabled/)
+      await expectNoRawBody(page)
+
+      await page.unroute(isApi('/getitemprice'))
+      await visible(page, '[data-cy="button-price-retry"]').click()
+      await expect(price).toContainText(/\$\d+\.\d\d/)
+      await expect(price).not.toContainText(largePrice)
+      await expect(visible(page, '[data-cy="price-failure"]')).toHaveCount(0)
+      await expect(add).not.toHaveClass(/button-disabled/, { timeout: 5000 })
+    })
+  }
+
   test('an unknown category, item or store says so and leads back', async ({ page }) => {
     await page.goto('/menu/no-such-category?location_id=1318')
     await expect(visible(page, '[data-cy="menu-not-found"]')).toContainText("We couldn't find that part of the menu")
@@ -131,4 +168,61 @@ test('the nearest-store request goes out with no body and no JSON content type',
   expect(sent.method).toBe('POST')
   expect(sent.body).toBeUndefined()
   expect(sent.headers['content-type']).toBeUndefined()
+})
+
+test.describe('hostile markup in answers at 1280 px', () => {
+  test.use({ viewport: { width: 1280, height: 900 } })
+
+  const hostile = (mark: string, text: string) =>
+    `<img src=x onerror="window.__ran='${mark}'"><script>window.__ran='${mark}-script'</script>${text}`
+
+  const served = new Set<string>()
+  /** Passes the real answer on with one text replaced. */
+  const replacing = (from: string, to: string) => async (route: Route) => {
+    const response = await route.fetch()
+    const text = await response.text()
+    if (text.includes(from)) served.add(new URL(route.request().url()).pathname)
+    await route.fulfill({ response, body: text.split(from).join(JSON.stringify(to).slice(1, -1)) })
+  }
+
+  test('runs no script from a store name, a menu item name or a content page', async ({ page, context }) => {
+    await grantPosition(context)
+    await page.route(isApi('/location'), replacing('Dayton Downtown', hostile('store', 'Dayton Downtown')))
+    await page.route(isApi('/getstoresnearcords'), replacing('Dayton Downtown', hostile('store', 'Dayton Downtown')))
+    await page.route(isApi('/menu'), replacing('Pepperoni Classic', hostile('item', 'Pepperoni Classic')))
+    await page.route(isApi('/page'), (route) =>
+      route.fulfill({
+        json: [
+          {
+            uri: '/company',
+            content: `<h1>Our Story</h1>${hostile('page', '<p>One oven.</p>')}<a href="javascript:window.__ran='link'">x</a>`,
+            metaTitle: hostile('title', 'Our Story'),
+            metaDescription: 'About us',
+            metaKeywords: '',
+          },
+        ],
+      }),
+    )
+    const ran = () => page.evaluate(() => (window as { __ran?: string }).__ran)
+
+    await page.goto('/location/dayton-downtown')
+    await expect(visible(page, '[data-cy="location-detail"]')).toContainText('Dayton Downtown')
+    await page.goto('/menu/pizza?location_id=1318')
+    await expect(visible(page, '[data-cy="classic-menu"], [data-cy="regular-menu"]').first()).toContainText(
+      'Pepperoni Classic',
+    )
+    await visible(page, '[id^="item-"][id$="pepperoni-classic"]').click()
+    await expect(visible(page, '[data-cy="button-add-to-order"]')).toBeVisible()
+    await page.goto('/company')
+    await expect(page.locator('body')).toContainText('One oven.')
+    await page
+      .locator('a', { hasText: /^x$/ })
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined)
+    await page.waitForTimeout(300)
+    expect([...served]).toEqual(expect.arrayContaining(['/api/location', '/api/menu']))
+    expect(await ran()).toBeUndefined()
+    expect(await page.locator('script:not([src])', { hasText: '__ran' }).count()).toBe(0)
+  })
 })

@@ -321,6 +321,17 @@ export function getAccessToken(): Promise<string | undefined> {
   return authSession.getAccessToken()
 }
 
+/** Renews the sign-in after the API refused its token; false when the identity provider refuses too. */
+export async function renewSession(): Promise<boolean> {
+  try {
+    const fresh = await authSession.refreshSession()
+    return Boolean(fresh?.access_token) && !hasExpired(fresh)
+  } catch (error) {
+    console.warn('Session refresh failed', error)
+    return false
+  }
+}
+
 /** The id token text for the `idToken` request header. */
 export async function getIdToken(): Promise<string | undefined> {
   return (await authSession.getIdToken())?.id_token

@@ -149,6 +149,22 @@ describe('prices', () => {
     expect(results[1]).toBeNull()
     expect(results[2]?.itemPrice).toBe('5.99')
   })
+
+  it.each([
+    ['an empty object', {}],
+    ['an HTML page', '<!DOCTYPE html><html><body>Bad Gateway</body></html>'],
+    ['cut-off JSON', '{"itemPrice":1'],
+    ['a negative price', { itemPrice: -5 }],
+    ['a price that is no number', { itemPrice: 'abc' }],
+  ])('refuses %s answered as an item price', async (_name, answer) => {
+    vi.spyOn(apiClient, 'postLatest').mockResolvedValue(answer)
+    await expect(getItemPrice(new LineItem({ id: '7001webcat=4' }))).rejects.toBeNull()
+  })
+
+  it('takes a price of nothing as a price', async () => {
+    vi.spyOn(apiClient, 'postLatest').mockResolvedValue({ itemPrice: '0', calories: '0 Cal' })
+    expect((await getItemPrice(new LineItem({ id: '7001webcat=4' })))?.itemPrice).toBe('0.00')
+  })
 })
 
 describe('submission', () => {

@@ -115,14 +115,25 @@ export async function checkCoupon(code: string): Promise<OrderCoupon> {
   return new OrderCoupon(answer)
 }
 
-/** Null when a newer item-price request superseded this one; rejects with null. */
+/** An answer that is not a price (an error page, `{}`, a negative amount) is no price at all. */
+function isPriceAnswer(answer: unknown): boolean {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false
+  const price = (answer as Plain).itemPrice
+  if (typeof price !== 'number' && (typeof price !== 'string' || price.trim() === '')) return false
+  return Number.isFinite(Number(price)) && Number(price) >= 0
+}
+
+/** Null when a newer item-price request superseded this one; rejects with null, also for an answer that is no price. */
 export async function getItemPrice(line: LineItem): Promise<ItemPrice | null> {
+  let answer: unknown
   try {
-    const answer = await apiClient.postLatest('/getitemprice', line)
-    return answer === null ? null : new ItemPrice(answer)
+    answer = await apiClient.postLatest('/getitemprice', line)
   } catch {
     throw null
   }
+  if (answer === null) return null
+  if (!isPriceAnswer(answer)) throw null
+  return new ItemPrice(answer)
 }
 
 /** The raw priced order, or null when a newer pricing superseded it. */

@@ -81,3 +81,20 @@ describe('cart of 50 lines', () => {
     priceOrder(JSON.parse(JSON.stringify(totals.getters.getFullOrder)))
   })
 })
+
+// A stored cart far past what is restored: the restore must stay a single pass and a single write.
+const stored1000 = JSON.parse(
+  JSON.stringify(
+    Array.from({ length: 1000 }, () => cartOf50())
+      .flat()
+      .slice(0, 1000),
+  ),
+)
+
+describe('start-up restore of a stored cart', () => {
+  bench('initCart with 1,000 stored lines (no pricing)', async () => {
+    const store = createRootStore()
+    store.commit('SET_SKIP_PRICE_ALIGNMENT', true)
+    await store.dispatch('initCart', stored1000)
+  })
+})

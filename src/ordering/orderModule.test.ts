@@ -650,6 +650,71 @@ describe('a guest cart against the fixture back-end', () => {
   })
 })
 
+describe('the stored cart', () => {
+  const stored = (lines: unknown[]) => JSON.parse(JSON.stringify(lines)) as unknown[]
+  const storedNames = () => (getStored<{ lineItems: LineItem[] }>(StorageKey.cart)?.lineItems ?? []).map((l) => l.name)
+
+  it('drops stored entries that are no line and lines whose quantity is no whole number within bounds', async () => {
+    const store = await storeWithLocation()
+    const good = { ...breadsticks(), price: 5.99 }
+    await store.dispatch(
+      'initCart',
+      stored([
+        null,
+        1,
+        'x',
+        {},
+        [],
+        { ...good, name: 'No quantity given', quantity: undefined },
+        { ...good, name: 'Abc', quantity: 'abc' },
+        { ...good, name: 'Minus', quantity: -5 },
+        { ...good, name: 'Half', quantity: 1.5 },
+        { ...good, name: 'Eleven', quantity: 11 },
+        { ...good, name: 'Two', quantity: '2' },
+      ]),
+    )
+    expect(store.getters.getCartItems.map((line: LineItem) => [line.name, line.quantity])).toEqual([
+      ['No quantity given', 1],
+      ['Two', 2],
+    ])
+    expect(store.getters.getCartQuantity).toBe(3)
+  })
+
+  it('restores a large stored cart with one storage write, keeping at most the first 200 lines', async () => {
+    const store = await storeWithLocation()
+    store.commit('SET_SKIP_PRICE_ALIGNMENT', true)
+    const lines = stored(Array.from({ length: 1000 }, (_, i) => ({ ...breadsticks(), price: 5.99, lineitemId: i })))
+    const writes = vi.spyOn(Storage.prototype, 'setItem')
+    await store.dispatch('initCart', lines)
+    expect(writes.mock.calls.filter(([key]) => key === StorageKey.cart)).toHaveLength(1)
+    expect(store.getters.getCartItems).toHaveLength(200)
+  })
+
+  it('keeps the lines of two tabs sharing one storage, each taking the other tab’s stored cart', async () => {
+    const tabA = await storeWithLocation()
+    const tabB = await storeWithLocation()
+    // The browser tells every other tab of a write; here both tabs share one window.
+    const tell = async () => {
+      window.dispatchEvent(new StorageEvent('storage', { key: StorageKey.cart, storageArea: localStorage }))
+      await import('./storedCart')
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    await tabA.dispatch('addCartItem', cheeseLarge())
+    await tell()
+    await tabB.dispatch('addCartItem', breadsticks())
+    await tell()
+    await tabA.dispatch('addCartItem', breadsticks(2))
+    await tell()
+    expect(storedNames()).toEqual(['Cheese Classic', 'Breadsticks', 'Breadsticks'])
+    for (const tab of [tabA, tabB]) {
+      expect(tab.getters.getCartItems.map((line: LineItem) => line.lineitemId)).toEqual([0, 1, 2])
+    }
+    tabA.commit('CLEAR_CART')
+    await tell()
+    expect(tabB.getters.getCartItems).toEqual([])
+  })
+})
+
 describe('a signed-in cart against the fixture back-end', () => {
   async function serverLines(customerId: string) {
     const response = await changeOrderDetails(

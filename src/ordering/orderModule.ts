@@ -1,7 +1,7 @@
 // The cart: its lines, coupons, payments, tip and totals, kept in step with the server,
 // re-priced after every change (only the latest answer counts) and submitted.
 import { markRaw, toRaw } from 'vue'
-import type { Module } from 'vuex'
+import type { Module, Store } from 'vuex'
 import { DateTime } from 'luxon'
 import type { RootState } from '@/shell/rootState'
 import { StorageKey, getStored, removeStored, replaceStored, setStored } from '@/services/persistentStorage'
@@ -260,6 +260,21 @@ export const orderModule: Module<OrderState, RootState> = {
       state.cartItems.push(line)
       storeCart(state)
     },
+    /** The stored cart at start-up: all lines at once, stored once. */
+    RESTORE_CART_ITEMS(state, lines: LineItem[]) {
+      state.cartItems.push(...lines)
+      storeCart(state)
+    },
+    /** The sign-in ended: the lines stay, now a guest's. */
+    KEEP_CART_AS_GUEST(state) {
+      for (const line of state.cartItems) line.customerId = undefined
+      storeCart(state)
+    },
+    /** The cart another tab stored: taken as it is, not written back. */
+    TAKE_STORED_CART(state, lines: LineItem[]) {
+      state.cartItems = lines
+      if (lines.length === 0) forgetPricedTotals(state)
+    },
     REMOVE_CART_ITEM(state, line: LineItem) {
       // That very line object, not an equal copy.
       const index = state.cartItems.findIndex((held) => toRaw(held) === toRaw(line))
@@ -406,10 +421,15 @@ export const orderModule: Module<OrderState, RootState> = {
   },
   actions: {
     async initCart({ state, commit, dispatch, rootGetters }, stored: unknown) {
-      const lines = Array.isArray(stored) ? stored : []
+      // Loaded with the first stored cart: a first visit without one does not pay for it.
+      const { restorableLines } = await import('./storedCart')
+      const lines = restorableLines(stored)
       const customerId = rootGetters.getAccountId as string | undefined
       if (lines.length > 0 && state.cartItems.length === 0) {
-        for (const line of lines) commit('ADD_CART_ITEM', new LineItem({ ...plainOf(line), customerId }))
+        commit(
+          'RESTORE_CART_ITEMS',
+          lines.map((line) => new LineItem({ ...line, customerId })),
+        )
         await dispatch('alignPrice')
         return
       }
@@ -744,4 +764,17 @@ function forgetPricedTotals(state: OrderState): void {
 
 function storeCart(state: OrderState): void {
   replaceStored(StorageKey.cart, { lineItems: state.cartItems }, 1)
+}
+
+/**
+ * Store plugin: a tab takes the cart another tab has stored (the `storage` event), so its next write carries the
+ * other tab's lines too instead of overwriting them. The lines come priced by the tab that stored them; taking
+ * them writes nothing, so two tabs never answer each other's writes.
+ */
+export function cartStorageSync(store: Store<RootState>): void {
+  if (typeof window === 'undefined') return
+  window.addEventListener('storage', (event) => {
+    if (event.key !== StorageKey.cart || event.storageArea !== window.localStorage) return
+    void import('./storedCart').then(({ takeStoredCart }) => takeStoredCart(store))
+  })
 }

@@ -14,7 +14,15 @@ const bridge = vi.hoisted(() => ({
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: bridge.device } }))
 vi.mock('@capacitor/app', () => ({ App: { getInfo: bridge.app } }))
 
-const { apiClient, detectDevice, failureText, getCouponsService, NO_RESPONSE_TEXT } = await import('./apiClient')
+const {
+  apiClient,
+  detectDevice,
+  failureText,
+  getCouponsService,
+  setSessionRenewal,
+  NO_RESPONSE_TEXT,
+  SESSION_ENDED_TEXT,
+} = await import('./apiClient')
 const { settings } = await import('./settings')
 
 const savedSettings = { ...settings }
@@ -228,6 +236,58 @@ describe('device headers', () => {
   it('sends the platform and app version from the iOS app', async () => {
     const headers = await deviceTypeAfter({ platform: 'ios', operatingSystem: 'ios' })
     expect(headers).toMatchObject({ devicetype: 'ios', appVersion: '3.2.1' })
+  })
+})
+
+describe('a refused sign-in (401)', () => {
+  const refused = () => new Response('{"title":"Unauthorized"}', { status: 401 })
+  const answered = () => new Response('{"ok":true}', { status: 200 })
+  const hook = { renew: vi.fn(async () => true), ended: vi.fn() }
+
+  beforeEach(() => {
+    hook.renew.mockReset().mockResolvedValue(true)
+    hook.ended.mockReset()
+    setSessionRenewal(hook)
+    session.isAuthenticated.mockResolvedValue(true)
+  })
+  afterEach(() => setSessionRenewal(undefined))
+
+  it.each([
+    ['renewed, goes again and answers', [refused, answered], true, { ok: true }, 2, 0],
+    ['not renewed, ends the session', [refused], false, SESSION_ENDED_TEXT, 1, 1],
+    ['refused again after the renewal, ends the session', [refused, refused], true, SESSION_ENDED_TEXT, 2, 1],
+  ])('for a signed-in customer is %s', async (_name, replies, renews, outcome, sent, ended) => {
+    const fetchSpy = vi.fn()
+    for (const reply of replies) fetchSpy.mockImplementationOnce(async () => reply())
+    vi.stubGlobal('fetch', fetchSpy)
+    hook.renew.mockResolvedValue(renews)
+    const call = apiClient.post('/addcartitem', { name: 'Cheese Classic' })
+    if (typeof outcome === 'string') await expect(call).rejects.toBe(outcome)
+    else await expect(call).resolves.toEqual(outcome)
+    expect(hook.renew).toHaveBeenCalledTimes(1)
+    expect(fetchSpy).toHaveBeenCalledTimes(sent)
+    expect(hook.ended).toHaveBeenCalledTimes(ended)
+  })
+
+  it('renews once for requests refused together', async () => {
+    let calls = 0
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => (++calls <= 2 ? refused() : answered())),
+    )
+    await Promise.all([apiClient.get('/getprofile'), apiClient.get('/orderhistory')])
+    expect(hook.renew).toHaveBeenCalledTimes(1)
+  })
+
+  it('is a plain failure for a guest', async () => {
+    session.isAuthenticated.mockResolvedValue(false)
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => refused()),
+    )
+    await expect(apiClient.get('/menu?locationId=1318')).rejects.toBe('Unauthorized')
+    expect(hook.renew).not.toHaveBeenCalled()
+    expect(hook.ended).not.toHaveBeenCalled()
   })
 })
 

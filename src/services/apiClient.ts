@@ -6,6 +6,32 @@ import { GENERIC_FAILURE_TEXT, isReadableMessage } from './utils'
 import { getAccessToken, getIdToken, isAuthenticated } from '@/account/signInSession'
 
 export const NO_RESPONSE_TEXT = 'Error occurred without a response object'
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.'
+
+/** What the client asks of the sign-in session when the API refuses a signed-in request (401). */
+export interface SessionRenewal {
+  /** Renews the sign-in once; true when the request may go again with the fresh tokens. */
+  renew(): Promise<boolean>
+  /** The sign-in could not be renewed: the customer goes on as a guest. */
+  ended(): void
+}
+
+let renewal: SessionRenewal | undefined
+let renewing: Promise<boolean> | undefined
+
+/** The sign-in session registers here how a refused sign-in is renewed. */
+export function setSessionRenewal(hook: SessionRenewal | undefined): void {
+  renewal = hook
+}
+
+// Requests refused at the same time share one renewal.
+function renewOnce(hook: SessionRenewal): Promise<boolean> {
+  renewing ??= hook
+    .renew()
+    .catch(() => false)
+    .finally(() => (renewing = undefined))
+  return renewing
+}
 
 export type DeviceType = 'web' | 'mobile' | 'ios' | 'android'
 
@@ -87,19 +113,28 @@ async function request<T>(
   path: string,
   body?: unknown,
   signal?: AbortSignal,
+  renewed = false,
 ): Promise<T> {
   const hasBody = body !== undefined
+  const headers = await buildHeaders(hasBody)
   let response: Response
   try {
     response = await fetch(base + path, {
       method,
-      headers: await buildHeaders(hasBody),
+      headers,
       body: hasBody ? JSON.stringify(body) : undefined,
       signal,
     })
   } catch (error) {
     if (signal?.aborted) throw error
     throw NO_RESPONSE_TEXT
+  }
+  // A refused sign-in is renewed once and the request sent again; after that the session has ended.
+  const hook = renewal
+  if (response.status === 401 && headers.Authorization && hook) {
+    if (!renewed && (await renewOnce(hook))) return request<T>(base, method, path, body, signal, true)
+    hook.ended()
+    throw SESSION_ENDED_TEXT
   }
   let replyBody: unknown
   try {

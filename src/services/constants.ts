@@ -51,6 +51,8 @@ export const DEFAULT_LOCATION_ID = '1318'
 export const DEFAULT_STORE = DEFAULT_LOCATION_ID
 
 export const MAX_TOPPINGS = 9
+/** The most of one item a cart line holds. */
+export const MAX_LINE_QUANTITY = 10
 export const MAX_TOPPINGS_FOLDOVER = 3
 export const MAX_TOPPINGS_BAKERY = 3
 

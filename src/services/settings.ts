@@ -61,68 +61,63 @@ export interface Settings {
   environment: string
 }
 
-type Env = Record<string, string | boolean | undefined>
-
-function read(env: Env, name: string, fallback = ''): string {
-  const value = env[name]
+function read(value: unknown, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
 }
 
-export function readSettings(env: Env): Settings {
-  return {
-    apiBase: read(env, 'VITE_API_BASE', '/api'),
-    loyaltyApiBase: read(env, 'VITE_LOYALTY_API_BASE', '/loyalty'),
-    couponsApiBase: read(env, 'VITE_COUPONS_API_BASE', '/coupons'),
-    siteBase: read(env, 'VITE_SITE_BASE', typeof window !== 'undefined' ? window.location.origin : ''),
-    imageBase: read(env, 'VITE_IMAGE_BASE', '/images'),
-    apiKey: read(env, 'VITE_API_KEY'),
-    oidcDiscoveryUrl: read(env, 'VITE_OIDC_DISCOVERY_URL'),
-    oidcClientId: read(env, 'VITE_OIDC_CLIENT_ID'),
-    oidcClientSecret: read(env, 'VITE_OIDC_CLIENT_SECRET'),
-    oidcHostedPageBase: read(env, 'VITE_OIDC_HOSTED_PAGE_BASE'),
-    hostedPaymentScript: read(env, 'VITE_HOSTED_PAYMENT_SCRIPT'),
-    paymentStandIns: read(env, 'VITE_PAYMENT_STAND_INS') === 'true',
-    captchaSiteKey: read(env, 'VITE_CAPTCHA_SITE_KEY'),
-    captchaScript: read(env, 'VITE_CAPTCHA_SCRIPT', 'https://www.google.com/recaptcha/api.js'),
-    mapAppId: read(env, 'VITE_MAP_APP_ID'),
-    mapAppCode: read(env, 'VITE_MAP_APP_CODE'),
-    mapApiKey: read(env, 'VITE_MAP_API_KEY'),
-    mapScriptBase: read(env, 'VITE_MAP_SCRIPT_BASE', 'https://js.api.here.com/v3/3.1'),
-    monitoringScript: read(env, 'VITE_MONITORING_SCRIPT'),
-    monitoringScriptIntegrity: read(env, 'VITE_MONITORING_SCRIPT_INTEGRITY'),
-    tagManagerId: read(env, 'VITE_TAG_MANAGER_ID'),
-    tagManagerScript: read(env, 'VITE_TAG_MANAGER_SCRIPT'),
-    tagManagerScriptIntegrity: read(env, 'VITE_TAG_MANAGER_SCRIPT_INTEGRITY'),
-    analyticsMeasurementId: read(env, 'VITE_ANALYTICS_MEASUREMENT_ID'),
-    legalName: read(env, 'VITE_LEGAL_NAME', 'Velmora Pizza Systems, Inc.'),
-    directionsBase: read(env, 'VITE_DIRECTIONS_BASE', 'https://www.google.com/maps/dir/'),
-    partnerOrderingBase: read(env, 'VITE_PARTNER_ORDERING_BASE'),
-    links: {
-      franchise: read(env, 'VITE_LINK_FRANCHISE'),
-      franchiseNews: read(env, 'VITE_LINK_FRANCHISE_NEWS'),
-      instagram: read(env, 'VITE_LINK_INSTAGRAM'),
-      twitter: read(env, 'VITE_LINK_TWITTER'),
-      facebook: read(env, 'VITE_LINK_FACEBOOK'),
-      yelp: read(env, 'VITE_LINK_YELP'),
-      appStore: read(env, 'VITE_LINK_APP_STORE'),
-      googlePlay: read(env, 'VITE_LINK_GOOGLE_PLAY'),
-      privacyRequest: read(env, 'VITE_LINK_PRIVACY_REQUEST'),
-      feedbackSurvey: read(env, 'VITE_LINK_FEEDBACK_SURVEY'),
-      jobApplications: read(env, 'VITE_LINK_JOB_APPLICATIONS'),
-      franchiseCareers: read(env, 'VITE_LINK_FRANCHISE_CAREERS'),
-    },
-    careersVideo: read(env, 'VITE_CAREERS_VIDEO'),
-    shareImage: read(env, 'VITE_SHARE_IMAGE', '/pictures/Meta.png'),
-    socialHandle: read(env, 'VITE_SOCIAL_HANDLE', '@velmorapizza'),
-    iosAppId: read(env, 'VITE_IOS_APP_ID'),
-    androidAppId: read(env, 'VITE_ANDROID_APP_ID'),
-    facebookAppId: read(env, 'VITE_FACEBOOK_APP_ID'),
-    fontStylesheets: read(env, 'VITE_FONT_STYLESHEETS')
-      .split(',')
-      .map((address) => address.trim())
-      .filter(Boolean),
-    environment: read(env, 'VITE_ENVIRONMENT', String(env.MODE ?? 'production')),
-  }
+// Each variable by its own name: Vite builds in only those it sees named, so a stray VITE_ variable
+// (a deploy token set by mistake) stays out of the bundle.
+export const settings: Settings = {
+  apiBase: read(import.meta.env.VITE_API_BASE, '/api'),
+  loyaltyApiBase: read(import.meta.env.VITE_LOYALTY_API_BASE, '/loyalty'),
+  couponsApiBase: read(import.meta.env.VITE_COUPONS_API_BASE, '/coupons'),
+  siteBase: read(import.meta.env.VITE_SITE_BASE, typeof window !== 'undefined' ? window.location.origin : ''),
+  imageBase: read(import.meta.env.VITE_IMAGE_BASE, '/images'),
+  apiKey: read(import.meta.env.VITE_API_KEY),
+  oidcDiscoveryUrl: read(import.meta.env.VITE_OIDC_DISCOVERY_URL),
+  oidcClientId: read(import.meta.env.VITE_OIDC_CLIENT_ID),
+  oidcClientSecret: read(import.meta.env.VITE_OIDC_CLIENT_SECRET),
+  oidcHostedPageBase: read(import.meta.env.VITE_OIDC_HOSTED_PAGE_BASE),
+  hostedPaymentScript: read(import.meta.env.VITE_HOSTED_PAYMENT_SCRIPT),
+  paymentStandIns: read(import.meta.env.VITE_PAYMENT_STAND_INS) === 'true',
+  captchaSiteKey: read(import.meta.env.VITE_CAPTCHA_SITE_KEY),
+  captchaScript: read(import.meta.env.VITE_CAPTCHA_SCRIPT, 'https://www.google.com/recaptcha/api.js'),
+  mapAppId: read(import.meta.env.VITE_MAP_APP_ID),
+  mapAppCode: read(import.meta.env.VITE_MAP_APP_CODE),
+  mapApiKey: read(import.meta.env.VITE_MAP_API_KEY),
+  mapScriptBase: read(import.meta.env.VITE_MAP_SCRIPT_BASE, 'https://js.api.here.com/v3/3.1'),
+  monitoringScript: read(import.meta.env.VITE_MONITORING_SCRIPT),
+  monitoringScriptIntegrity: read(import.meta.env.VITE_MONITORING_SCRIPT_INTEGRITY),
+  tagManagerId: read(import.meta.env.VITE_TAG_MANAGER_ID),
+  tagManagerScript: read(import.meta.env.VITE_TAG_MANAGER_SCRIPT),
+  tagManagerScriptIntegrity: read(import.meta.env.VITE_TAG_MANAGER_SCRIPT_INTEGRITY),
+  analyticsMeasurementId: read(import.meta.env.VITE_ANALYTICS_MEASUREMENT_ID),
+  legalName: read(import.meta.env.VITE_LEGAL_NAME, 'Velmora Pizza Systems, Inc.'),
+  directionsBase: read(import.meta.env.VITE_DIRECTIONS_BASE, 'https://www.google.com/maps/dir/'),
+  partnerOrderingBase: read(import.meta.env.VITE_PARTNER_ORDERING_BASE),
+  links: {
+    franchise: read(import.meta.env.VITE_LINK_FRANCHISE),
+    franchiseNews: read(import.meta.env.VITE_LINK_FRANCHISE_NEWS),
+    instagram: read(import.meta.env.VITE_LINK_INSTAGRAM),
+    twitter: read(import.meta.env.VITE_LINK_TWITTER),
+    facebook: read(import.meta.env.VITE_LINK_FACEBOOK),
+    yelp: read(import.meta.env.VITE_LINK_YELP),
+    appStore: read(import.meta.env.VITE_LINK_APP_STORE),
+    googlePlay: read(import.meta.env.VITE_LINK_GOOGLE_PLAY),
+    privacyRequest: read(import.meta.env.VITE_LINK_PRIVACY_REQUEST),
+    feedbackSurvey: read(import.meta.env.VITE_LINK_FEEDBACK_SURVEY),
+    jobApplications: read(import.meta.env.VITE_LINK_JOB_APPLICATIONS),
+    franchiseCareers: read(import.meta.env.VITE_LINK_FRANCHISE_CAREERS),
+  },
+  careersVideo: read(import.meta.env.VITE_CAREERS_VIDEO),
+  shareImage: read(import.meta.env.VITE_SHARE_IMAGE, '/pictures/Meta.png'),
+  socialHandle: read(import.meta.env.VITE_SOCIAL_HANDLE, '@velmorapizza'),
+  iosAppId: read(import.meta.env.VITE_IOS_APP_ID),
+  androidAppId: read(import.meta.env.VITE_ANDROID_APP_ID),
+  facebookAppId: read(import.meta.env.VITE_FACEBOOK_APP_ID),
+  fontStylesheets: read(import.meta.env.VITE_FONT_STYLESHEETS)
+    .split(',')
+    .map((address) => address.trim())
+    .filter(Boolean),
+  environment: read(import.meta.env.VITE_ENVIRONMENT, String(import.meta.env.MODE ?? 'production')),
 }
-
-export const settings: Settings = readSettings(import.meta.env as unknown as Env)

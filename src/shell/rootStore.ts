@@ -4,8 +4,9 @@ import type { RootState } from './rootState'
 import { selectedLocationModule } from '@/ordering/selectedLocationModule'
 import { locationSearchModule } from '@/ordering/locationSearchModule'
 import { accountModule } from '@/account/accountModule'
+import { sessionRenewal } from '@/account/sessionRenewal'
 import { pageModule } from './pageModule'
-import { orderModule } from '@/ordering/orderModule'
+import { cartStorageSync, orderModule } from '@/ordering/orderModule'
 import { contentBlockModule } from '@/content/contentBlockModule'
 import { bundleModule } from '@/deals/bundleModule'
 import { notificationModule } from './notificationModule'
@@ -64,7 +65,11 @@ export const key: InjectionKey<Store<RootState>> = Symbol('rootStore')
 /** A fresh store; the app uses `rootStore`, tests build their own. */
 export function createRootStore(): Store<RootState> {
   // Not strict: some mutations are committed from async service callbacks.
-  return createStore<RootState>({ modules: storeModules, getters: orderAssemblyGetters })
+  return createStore<RootState>({
+    modules: storeModules,
+    getters: orderAssemblyGetters,
+    plugins: [cartStorageSync, sessionRenewal],
+  })
 }
 
 export const rootStore = createRootStore()

@@ -119,7 +119,7 @@ describe('handleQueries', () => {
     expect(store.state.coupons).toHaveLength(1)
   })
 
-  it('changes nothing and shows nothing for an unknown store or a refused coupon', async () => {
+  it('changes nothing for an unknown store or a refused coupon, and says why the coupon was refused', async () => {
     services.fetchLocation.mockRejectedValue('Sorry, we could not find that store.')
     services.checkCoupon.mockRejectedValue({ error: 'expired', message: 'Coupon expired' })
     const { store, handler } = handlerFor({ location_id: '9', coupon: 'OLD' })
@@ -127,7 +127,20 @@ describe('handleQueries', () => {
     await flushPromises()
     expect(store.state.selected).toEqual([])
     expect(store.state.coupons).toEqual([])
-    expect(services.showToast).not.toHaveBeenCalled()
+    expect(services.showToast).toHaveBeenCalledTimes(1)
+    expect(services.showToast).toHaveBeenCalledWith('Coupon expired')
+  })
+
+  it.each([
+    ['the failure text of a 400', 'Coupon code is required', 'Coupon code is required'],
+    ['an error answer without words', { error: true }, 'This coupon could not be applied.'],
+    ['an error page', '<html><body>Bad Request</body></html>', 'This coupon could not be applied.'],
+  ])('shows %s for a refused deep-link coupon as %j', async (_name, refusal, text) => {
+    services.checkCoupon.mockRejectedValue(refusal)
+    const { handler } = handlerFor({ coupon: 'EXPIRED1' })
+    handler.handleQueries()
+    await flushPromises()
+    expect(services.showToast).toHaveBeenCalledWith(text)
   })
 
   it('shows the failure text when the found store cannot be selected', async () => {

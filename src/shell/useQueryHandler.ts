@@ -5,8 +5,18 @@ import type { Store } from 'vuex'
 import type { RootState } from './rootState'
 import { CODE_QUERY_KEY, COUPON_QUERY_KEY, LOCATION_ID_QUERY_KEY, LOCATION_QUERY_KEY } from '@/services/constants'
 import { showToast } from '@/services/toasts'
+import { isReadableMessage } from '@/services/utils'
 import { fetchLocation } from '@/ordering/locationService'
 import { checkCoupon } from '@/ordering/orderApi'
+
+export const COUPON_REFUSED_TEXT = 'This coupon could not be applied.'
+
+/** The service's own words for a refused coupon: its error answer's `message`, or the failure text. */
+export function couponRefusalText(refusal: unknown): string {
+  if (isReadableMessage(refusal)) return refusal
+  const message = (refusal as { message?: unknown } | null | undefined)?.message
+  return isReadableMessage(message) ? message : COUPON_REFUSED_TEXT
+}
 
 interface CouponLike {
   code?: unknown
@@ -98,8 +108,10 @@ export function useQueryHandler(options: QueryHandlerOptions = {}) {
       let coupon: CouponLike
       try {
         coupon = await checkCoupon(code)
-      } catch {
-        return // a refused code changes nothing here
+      } catch (refusal) {
+        // A refused code changes nothing, but the customer who followed the link learns why.
+        void showToast(couponRefusalText(refusal))
+        return
       }
       if (isCouponApplied(store.getters.getValidCoupons, coupon)) return
       await store.dispatch('addCoupon', coupon)
