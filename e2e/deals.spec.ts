@@ -30,8 +30,9 @@ async function dealState(page: Page): Promise<DealState> {
   })
 }
 
-async function press(page: Page, selector: string): Promise<void> {
-  const button = visible(page, selector).first()
+async function press(page: Page, selector: string, text?: string): Promise<void> {
+  // While a page slides in, the page it covers still shows its own button of the same name
+  const button = (text ? visible(page, selector).filter({ hasText: text }) : visible(page, selector)).first()
   await expect(button).not.toHaveClass(/button-disabled/, { timeout: 8000 })
   await button.click()
 }
@@ -78,7 +79,7 @@ test.describe('deals', () => {
     await expect(slots(page, 1)).toHaveText('Breadsticks')
     await page.screenshot({ path: `${SHOTS}/desktop-overview.png`, fullPage: true })
 
-    await press(page, '[data-cy="button-add-to-order"]')
+    await press(page, '[data-cy="button-add-to-order"]', 'Add Deal to Cart')
     await expect(page).toHaveURL(/\/menu/)
     await expect(visible(page, '[data-cy="notification-message"]').first()).toHaveText('Deal added to cart')
     let state = await dealState(page)
@@ -108,7 +109,7 @@ test.describe('deals', () => {
     await expect(page).toHaveURL(/\/deals\/7\/1$/)
     await pickRadio(page, 'Chocolate Chip Cookie')
     await expect(slots(page, 1)).toHaveText('Chocolate Chip Cookie')
-    await press(page, '[data-cy="button-add-to-order"]')
+    await press(page, '[data-cy="button-add-to-order"]', 'Add Deal to Cart')
     await expect(page).toHaveURL(/\/menu/)
     state = await dealState(page)
     expect(state.coupons).toEqual(['007'])
@@ -137,7 +138,7 @@ test.describe('deals', () => {
     await expect(page).toHaveURL(/\/kid-crew\/12$/)
     await expect(slots(page, 1)).toHaveText('Chicken Tenders')
     await page.screenshot({ path: `${SHOTS}/desktop-kids-meal.png`, fullPage: true })
-    await press(page, '[data-cy="button-add-to-order"]')
+    await press(page, '[data-cy="button-add-to-order"]', 'Add Deal to Cart')
     await expect(page).toHaveURL(/\/menu/)
     const state = await dealState(page)
     expect(state.coupons).toEqual(['012'])
@@ -164,7 +165,7 @@ test.describe('deals', () => {
     await pickFromMenuCards(page, 'Pepperoni Classic')
     await visible(page, '[data-cy="group-1"] [data-cy="slot-empty"]').click()
     await pickRadio(page, 'Chocolate Chip Cookie')
-    await press(page, '[data-cy="button-add-to-order"]')
+    await press(page, '[data-cy="button-add-to-order"]', 'Add Deal to Cart')
     await expect(visible(page, '[data-cy="deal-add-error"]')).toBeVisible()
     await expect(page.locator('ion-toast')).toContainText('sold out')
     await expect(page).toHaveURL(/\/deals\/7$/)
