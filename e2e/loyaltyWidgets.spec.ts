@@ -99,12 +99,16 @@ test.describe('loyalty widget kit', () => {
     await expect(host.locator('.stellar-rewards [data-reward-id]')).toHaveCount(5)
     await expect.poll(() => page.evaluate(() => window.Stellar?.member?.summary?.metrics?.point?.balance)).toBe(0)
 
-    // Now short of points: the dialog says so and offers no spending.
-    await host.getByRole('button', { name: /Free Giant Cookie/ }).click()
-    await expect(dialog.or(page.getByRole('dialog', { name: 'Free Giant Cookie' }))).toContainText(
-      'You need 75 more points for this reward.',
-    )
-    await expect(page.getByRole('dialog').getByRole('button', { name: /Spend Points/ })).toBeDisabled()
+    // Now short of points, reached from the keyboard: the dialog says so and offers no spending.
+    const cookie = host.getByRole('button', { name: /Free Giant Cookie/ })
+    await cookie.focus()
+    await page.keyboard.press('Enter')
+    const short = page.getByRole('dialog', { name: 'Free Giant Cookie' })
+    await expect(short).toContainText('You need 75 more points for this reward.')
+    await expect(short.getByRole('button', { name: /Spend Points/ })).toBeDisabled()
+    await page.keyboard.press('Escape')
+    await expect(short).toBeHidden()
+    await expect(cookie).toBeFocused()
   })
 
   test('runs no script from loyalty records carrying markup', async ({ page }) => {
