@@ -429,14 +429,18 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
         return
       }
       if (request !== queue.menuRequest) return
-      commit('SET_MENU_STATUS', undefined)
-      if (state.location && !sameStoreId(state.location.id, storeId)) return
+      if (state.location && !sameStoreId(state.location.id, storeId)) {
+        commit('SET_MENU_STATUS', undefined)
+        return
+      }
       commit('SET_LOCATION_MENU', menu)
+      // Still loading until the deals are in: the value-bundle card would otherwise push the menu down.
       try {
         await dispatch('fetchBundles')
       } catch (error) {
         console.error('Deals not loaded', error)
       }
+      if (request === queue.menuRequest) commit('SET_MENU_STATUS', undefined)
     },
     /** Asks again for the selected store's menu after a failure. */
     reloadMenu({ dispatch, state }) {
