@@ -157,6 +157,18 @@ describe('selecting a store', () => {
     expect(get).toHaveBeenCalledTimes(2)
   })
 
+  it('asks once for the menu of a store selected twice while its menu loads', async () => {
+    const store = await ready(createTestStore())
+    const menu = deferred<LocationMenu>()
+    orderApi.fetchMenu.mockReturnValueOnce(menu.promise)
+    const first = store.dispatch('setMenu', '1318')
+    const second = store.dispatch('setMenu', 1318)
+    menu.resolve(new LocationMenu({ location: '1318' }))
+    await Promise.all([first, second])
+    expect(orderApi.fetchMenu).toHaveBeenCalledTimes(1)
+    expect(store.getters.getMenu.location).toBe('1318')
+  })
+
   it('ignores the promised time and the menu of a store that is no longer selected', async () => {
     const recorded: Recorded = { actions: [], estimatedTimes: [] }
     const store = await ready(createTestStore(recorded))

@@ -63,6 +63,8 @@ interface SelectionQueue {
   running?: Promise<unknown>
   latestRequest?: Promise<unknown>
   menuRequest: number
+  /** The menu on its way, which a second ask for the same store joins. */
+  menuLoad?: { storeId: string | number; done: Promise<void> }
 }
 
 const queues = new WeakMap<object, SelectionQueue>()
@@ -148,6 +150,39 @@ async function applySelection(
   // The promised time of a store no longer selected is not this order's.
   if (token === queue.latest && answer?.promiseTime) await dispatch('updateEstimatedTime', answer.promiseTime)
   return answer
+}
+
+/** One menu request for a store, the latest of them counting. */
+async function loadMenu(
+  { commit, dispatch, state }: Pick<Context, 'commit' | 'dispatch' | 'state'>,
+  storeId: string | number,
+): Promise<void> {
+  const queue = queueOf(state)
+  const request = ++queue.menuRequest
+  commit('SET_MENU_STATUS', 'loading')
+  let menu: LocationMenu
+  try {
+    menu = await fetchMenu(storeId)
+  } catch (error) {
+    if (request !== queue.menuRequest) return
+    // Refused without a reason: there was no store to ask for.
+    commit('SET_MENU_STATUS', error === undefined ? undefined : 'failed')
+    if (error !== undefined) console.error('Menu not loaded', error)
+    return
+  }
+  if (request !== queue.menuRequest) return
+  if (state.location && !sameStoreId(state.location.id, storeId)) {
+    commit('SET_MENU_STATUS', undefined)
+    return
+  }
+  commit('SET_LOCATION_MENU', menu)
+  // Still loading until the deals are in: the value-bundle card would otherwise push the menu down.
+  try {
+    await dispatch('fetchBundles')
+  } catch (error) {
+    console.error('Deals not loaded', error)
+  }
+  if (request === queue.menuRequest) commit('SET_MENU_STATUS', undefined)
 }
 
 async function presentStoreAlert(kind: 'storeClosed' | 'storeInActive'): Promise<void> {
@@ -412,35 +447,17 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
       commit('UPDATE_IS_IMMEDIATE_FLAG', immediate)
     },
     /** Loads a store's menu (then its deals); an answer for a store no longer selected is dropped. */
-    async setMenu({ commit, dispatch, state }, id?: string | number) {
+    setMenu({ commit, dispatch, state }, id?: string | number): Promise<void> {
       const storeId = isEmptyStoreId(id) ? state.location?.id || locatedStoreId() : (id as string | number)
-      if (state.menu && sameStoreId(state.menu.location, storeId)) return
+      if (state.menu && sameStoreId(state.menu.location, storeId)) return Promise.resolve()
       const queue = queueOf(state)
-      const request = ++queue.menuRequest
-      commit('SET_MENU_STATUS', 'loading')
-      let menu: LocationMenu
-      try {
-        menu = await fetchMenu(storeId)
-      } catch (error) {
-        if (request !== queue.menuRequest) return
-        // Refused without a reason: there was no store to ask for.
-        commit('SET_MENU_STATUS', error === undefined ? undefined : 'failed')
-        if (error !== undefined) console.error('Menu not loaded', error)
-        return
-      }
-      if (request !== queue.menuRequest) return
-      if (state.location && !sameStoreId(state.location.id, storeId)) {
-        commit('SET_MENU_STATUS', undefined)
-        return
-      }
-      commit('SET_LOCATION_MENU', menu)
-      // Still loading until the deals are in: the value-bundle card would otherwise push the menu down.
-      try {
-        await dispatch('fetchBundles')
-      } catch (error) {
-        console.error('Deals not loaded', error)
-      }
-      if (request === queue.menuRequest) commit('SET_MENU_STATUS', undefined)
+      if (queue.menuLoad && sameStoreId(queue.menuLoad.storeId, storeId)) return queue.menuLoad.done
+      const done = loadMenu({ commit, dispatch, state }, storeId)
+      queue.menuLoad = { storeId, done }
+      void done.finally(() => {
+        if (queue.menuLoad?.done === done) queue.menuLoad = undefined
+      })
+      return done
     },
     /** Asks again for the selected store's menu after a failure. */
     reloadMenu({ dispatch, state }) {
