@@ -29,6 +29,8 @@ export interface SelectedLocationState {
   menu?: LocationMenu
   /** The latest menu request is under way, or it failed (the pages offer a retry). */
   menuStatus?: 'loading' | 'failed'
+  /** The deals of a menu just loaded are on their way. */
+  menuDealsLoading: boolean
   deliverToAddress?: GeoAddress
 }
 
@@ -47,6 +49,7 @@ export function defaultSelectedLocationState(): SelectedLocationState {
     location: undefined,
     menu: undefined,
     menuStatus: undefined,
+    menuDealsLoading: false,
     deliverToAddress: undefined,
   }
 }
@@ -63,6 +66,8 @@ interface SelectionQueue {
   running?: Promise<unknown>
   latestRequest?: Promise<unknown>
   menuRequest: number
+  /** The menu request whose deals are being loaded. */
+  dealsRequest?: number
   /** The menu on its way, which a second ask for the same store joins. */
   menuLoad?: { storeId: string | number; done: Promise<void> }
 }
@@ -171,18 +176,19 @@ async function loadMenu(
     return
   }
   if (request !== queue.menuRequest) return
-  if (state.location && !sameStoreId(state.location.id, storeId)) {
-    commit('SET_MENU_STATUS', undefined)
-    return
-  }
+  commit('SET_MENU_STATUS', undefined)
+  if (state.location && !sameStoreId(state.location.id, storeId)) return
   commit('SET_LOCATION_MENU', menu)
-  // Still loading until the deals are in: the value-bundle card would otherwise push the menu down.
+  // The menu page waits for the deals: its value-bundle card would otherwise push the others down.
+  queue.dealsRequest = request
+  commit('SET_MENU_DEALS_LOADING', true)
   try {
     await dispatch('fetchBundles')
   } catch (error) {
     console.error('Deals not loaded', error)
+  } finally {
+    if (queue.dealsRequest === request) commit('SET_MENU_DEALS_LOADING', false)
   }
-  if (request === queue.menuRequest) commit('SET_MENU_STATUS', undefined)
 }
 
 async function presentStoreAlert(kind: 'storeClosed' | 'storeInActive'): Promise<void> {
@@ -250,6 +256,7 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
     /** No menu to show yet: its request runs, or has not started. */
     isMenuLoading: (state) => state.menuStatus === 'loading' || (!state.menu && state.menuStatus !== 'failed'),
     hasMenuFailed: (state) => state.menuStatus === 'failed',
+    areMenuDealsLoading: (state) => state.menuDealsLoading,
     getLocationMenu: (state): MenuCategory[] =>
       (state.menu?.category ?? []).filter((category) => category.name !== DONATIONS_CATEGORY),
     getDonationMenu: (state): MenuItem | undefined =>
@@ -311,6 +318,9 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
     },
     SET_MENU_STATUS(state, status: SelectedLocationState['menuStatus']) {
       state.menuStatus = status
+    },
+    SET_MENU_DEALS_LOADING(state, loading: boolean) {
+      state.menuDealsLoading = loading
     },
     SET_LOCATION_STATUS(state, status: StoreStatus) {
       if (state.location) state.location.storeStatus = status
