@@ -75,6 +75,11 @@ export default defineConfigWithVueTs(
               ],
               message: 'Import the control from @/ui/ionic/<Name>: from @ionic/vue it lands in the first chunk.',
             },
+            {
+              name: '@ionic/vue',
+              importNames: ['IonIcon'],
+              message: 'Import IonIcon from @/ui/ionic/IonIcon: the one from @ionic/vue brings a second component runtime.',
+            },
           ],
         },
       ],
