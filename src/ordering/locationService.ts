@@ -1,5 +1,5 @@
 // The one module that asks the ordering API about stores: store, hours, status, searches, delivery validation.
-import type { Zone } from 'luxon'
+import type { Zone } from '@/services/dates'
 import { apiClient } from '@/services/apiClient'
 import { SEARCH_RADIUS_MILES } from '@/services/constants'
 import { settings } from '@/services/settings'

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { markRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import type { RootState } from '@/shell/rootState'
