@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
+import { seriousViolations } from './axe'
 import { expect, test } from './fixtureTest'
 import { navigateInApp, visible } from './menuHelpers'
 import { seedReturningCustomer } from './localSignIn'
@@ -149,9 +149,7 @@ test.describe('deals', () => {
 
     await navigateInApp(page, '/kid-crew')
     await expect(visible(page, '[data-cy="kid-crew-card"]')).toContainText('Would you like to update your selections?')
-    // a navigation started while the page is still sliding in can leave Ionic's outlet on the old page
-    await expect(page.locator('.ion-page.ion-page-invisible, .ion-page.ion-animating')).toHaveCount(0)
-    await page.waitForTimeout(400)
+    // pressed at once, while the page may still be sliding in
     await visible(page, '[data-cy="button-update-selections"]').click()
     await expect(page).toHaveURL(/\/kid-crew\/12$/)
     await expect(slots(page, 1)).toHaveText('Chicken Tenders')
@@ -204,11 +202,7 @@ test.describe('deal screens for every customer', () => {
       await expect(visible(page, `[data-cy="${shown}"]`).first()).toBeVisible()
       // a page sliding in is read at part opacity: scan once it has settled
       await page.waitForTimeout(600)
-      const { violations } = await new AxeBuilder({ page }).analyze()
-      const serious = violations
-        .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-        .map((violation) => `${path} ${violation.id}`)
-      expect(serious).toEqual([])
+      expect((await seriousViolations(page)).map((violation) => `${path} ${violation.id}`)).toEqual([])
     }
   })
 })
