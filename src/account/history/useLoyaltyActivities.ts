@@ -43,6 +43,6 @@ export function useLoyaltyActivities() {
 
 /** Asks the kit to fill its containers anew, when it is there. */
 export function refreshLoyaltyKit(): void {
-  const ui = window.Stellar?.ui as { refresh?: () => void } | undefined
-  if (typeof ui?.refresh === 'function') ui.refresh()
+  const refresh = window.Stellar?.ui?.refresh
+  if (typeof refresh === 'function') window.Stellar?.ui?.refresh()
 }

@@ -15,6 +15,7 @@ const activity = {
   activity_ts: '2026-11-20T12:00:00Z',
   type_name: 'sl_purchase',
   type_label: 'Purchase',
+  label: 'Order',
   metric_amount: 25,
 }
 
@@ -61,7 +62,7 @@ describe('HistoryPage rewards view', () => {
     window.Stellar = { dataLoaded: true, activities: [activity, { ...activity, id: 'a2' }] }
     await vi.advanceTimersByTimeAsync(1000)
     expect(find(wrapper, 'activity-row')).toHaveLength(2)
-    window.Stellar.activities = [activity]
+    window.Stellar!.activities = [activity]
     await vi.advanceTimersByTimeAsync(3000)
     expect(find(wrapper, 'activity-row')).toHaveLength(2)
   })
