@@ -137,7 +137,12 @@ test.describe('account page', () => {
   test('a failed account deletion keeps the customer signed in with its message', async ({ page }) => {
     await openAccount(page)
     await page.request.post('/__fixture/fail', {
-      data: { path: '/deletecustomer', status: 500, body: { title: 'We could not delete your account right now.' } },
+      data: {
+        path: '/deletecustomer',
+        status: 500,
+        body: { title: 'We could not delete your account right now.' },
+        times: 1,
+      },
     })
     await cy(page, 'link-delete-account').click()
     const modal = page.locator('ion-modal[data-cy="confirmation-modal"].show-modal')
@@ -147,6 +152,14 @@ test.describe('account page', () => {
     await expect(page).toHaveURL(/\/account$/)
     await page.reload()
     await expect(cy(page, 'profile-name')).toHaveText('Morgan Velasquez')
+
+    // Once the service has deleted it, the customer is signed out
+    await cy(page, 'link-delete-account').click()
+    await modal.locator('[data-cy="confirmation-accept"]').click()
+    await expect(page).toHaveURL(/:\d+\/$/)
+    await page.goto('/account')
+    await expect(page).toHaveURL(/\/idp\//)
+    expect(await fixtureRequests(page, '/deletecustomer')).toHaveLength(2)
   })
 })
 
@@ -235,6 +248,8 @@ test.describe('accessibility and looks', () => {
       expect(await seriousViolations(page)).toEqual([])
       await cy(page, 'Order History').click()
       await expect(cy(page, 'order-history-row')).toHaveCount(3)
+      // The pointer left over the list would tint a button it happens to rest on
+      await page.mouse.move(0, 0)
       await page.screenshot({ path: `${SHOTS}/history-orders-${width}.png`, fullPage: true })
       expect(await seriousViolations(page)).toEqual([])
     })
