@@ -300,12 +300,16 @@ export const accountModule: Module<AccountState, RootState> = {
         // A guest's cart in memory replaces the server's, so its store and order type stay too.
         const guestCartGoesUp = ((context.rootGetters.getCartItems as unknown[] | undefined) ?? []).length > 0
         const lineItems = storedLineItems()
-        if (lineItems) dispatch('initCart', lineItems)
+        // These run on without being waited for; a failure of one must not go unheard or end the load.
+        const unwaited = (what: string) => (error: unknown) => console.warn(`${what} failed`, error)
+        if (lineItems) dispatch('initCart', lineItems).catch(unwaited('Restoring the cart'))
         commit('SET_ORDER_HISTORY')
         const cart = account.cart
         dispatch('updateEstimatedTime', cart?.orderHeader?.submitResult?.promiseTime?.date)
         const logistics = cart && !guestCartGoesUp ? cart.orderDetails?.orderLogistics : storedLogistics()
-        dispatch('initStoreLocation', logistics ? new OrderLogistics(logistics) : undefined)
+        dispatch('initStoreLocation', logistics ? new OrderLogistics(logistics) : undefined).catch(
+          unwaited('Starting the store location'),
+        )
         dispatch('setSavedCards').catch((error: unknown) => console.warn('Saved cards unavailable', error))
         const memberId = account.rewardsMemberId
         if (memberId && memberId !== 'Pending') {
