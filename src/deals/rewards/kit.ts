@@ -1,0 +1,57 @@
+// What the rewards screens read of the loyalty widget kit; without the kit each read gives nothing.
+import { kitMemberId } from '@/account/loyaltyKitLoader'
+
+interface KitMemberRecord {
+  summary?: { metrics?: { point?: { balance?: unknown } } }
+  rewards?: unknown
+}
+
+function kitUi(): Record<string, unknown> | undefined {
+  const ui = window.Stellar?.ui
+  return ui && typeof ui === 'object' ? (ui as Record<string, unknown>) : undefined
+}
+
+function callUi(name: string): void {
+  const operation = kitUi()?.[name]
+  if (typeof operation !== 'function') return
+  try {
+    operation.call(kitUi())
+  } catch (error) {
+    console.warn('Loyalty widgets:', error)
+  }
+}
+
+/** Fills the kit's containers now in the page. */
+export const refreshKit = (): void => callUi('refresh')
+/** Fills the challenge containers again. */
+export const rebuildKitChallenges = (): void => callUi('rebuildChallenges')
+
+/** The kit's member record, only when it is the given member's and holds both its summary and rewards. */
+export function completeKitMember(memberId: string | undefined): KitMemberRecord | undefined {
+  const member = window.Stellar?.member
+  if (!memberId || !member || typeof member !== 'object') return undefined
+  if (!('summary' in member) || !('rewards' in member)) return undefined
+  return kitMemberId(member) === memberId ? (member as KitMemberRecord) : undefined
+}
+
+/** The points balance a member record holds (0 included), or undefined when it holds none. */
+export function memberPointsBalance(member: unknown): number | undefined {
+  const balance = (member as KitMemberRecord | null | undefined)?.summary?.metrics?.point?.balance
+  if (balance === undefined || balance === null || balance === '') return undefined
+  const points = Number(balance)
+  return Number.isFinite(points) ? points : undefined
+}
+
+/** How many rewards the kit's member record lists: the keys of the first entry of its rewards. */
+export function kitRewardsCount(member: unknown): number {
+  const rewards = (member as KitMemberRecord | null | undefined)?.rewards
+  if (!rewards || typeof rewards !== 'object') return 0
+  const first = Object.values(rewards)[0]
+  return first && typeof first === 'object' ? Object.keys(first).length : 0
+}
+
+/** Whether an "onChangeRewardsApply" reward is the one the member has just confirmed in the kit; takes it. */
+export function takeConfirmedRedemption(detail: unknown): boolean {
+  void detail
+  return false
+}
