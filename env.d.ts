@@ -21,6 +21,13 @@ interface ImportMetaEnv {
   readonly VITE_TAG_MANAGER_ID?: string
   readonly VITE_ANALYTICS_MEASUREMENT_ID?: string
   readonly VITE_LEGAL_NAME?: string
+  readonly VITE_LOYALTY_CONFIG_SCRIPT?: string
+  readonly VITE_LOYALTY_CONFIG_INTEGRITY?: string
+  readonly VITE_LOYALTY_SDK_SCRIPT?: string
+  readonly VITE_LOYALTY_SDK_INTEGRITY?: string
+  readonly VITE_LOYALTY_SCRIPT_HOSTS?: string
+  readonly VITE_TEST_SITE_BASE?: string
+  readonly VITE_DEV_SITE_BASE?: string
 }
 
 interface ImportMeta {

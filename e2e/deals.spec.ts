@@ -149,9 +149,7 @@ test.describe('deals', () => {
 
     await navigateInApp(page, '/kid-crew')
     await expect(visible(page, '[data-cy="kid-crew-card"]')).toContainText('Would you like to update your selections?')
-    // a navigation started while the page is still sliding in can leave Ionic's outlet on the old page
-    await expect(page.locator('.ion-page.ion-page-invisible, .ion-page.ion-animating')).toHaveCount(0)
-    await page.waitForTimeout(400)
+    // pressed at once, while the page may still be sliding in
     await visible(page, '[data-cy="button-update-selections"]').click()
     await expect(page).toHaveURL(/\/kid-crew\/12$/)
     await expect(slots(page, 1)).toHaveText('Chicken Tenders')

@@ -1,28 +1,32 @@
 // The loyalty widget kit is fetched at run time for a signed-in member; this is the one door to it.
+// Its window contract (the `Stellar` object, the window functions and "onChangeRewardsApply") is
+// typed in ./models/stellar; the loader itself loads with the first member's sign-in.
+import type { StellarKit } from './models/stellar'
+
+export type {
+  ActivitiesQuery,
+  StellarActivity,
+  StellarBadge,
+  StellarChallengeResponse,
+  StellarKit,
+  StellarMember,
+  StellarOffer,
+  StellarReward,
+  StellarSettings,
+} from './models/stellar'
+export { KIT_CONTAINERS, KIT_EVENTS, REWARDS_APPLY_EVENT } from './models/stellar'
 
 /** What the client reads of the kit's global object. */
-export interface LoyaltyKit {
-  member?: unknown
-  events?: { bind?: (event: string, handler: () => void) => void }
-  [member: string]: unknown
-}
+export type LoyaltyKit = StellarKit
 
 export interface LoyaltyKitLoader {
   /**
    * Loads and starts the kit. `window.stellar_member_state` is set before this runs and removed
-   * once it resolves, so it must resolve only after the kit has read it.
+   * once it settles, so it must resolve only after the kit has read it.
    */
   load(): Promise<void>
   /** Signs the kit out and drops its member, so the next customer starts from nothing. */
   reset?(): void
-}
-
-declare global {
-  interface Window {
-    stellar_member_state?: import('./models/loyalty').StellarMemberState
-    /** The loyalty widget kit, once loaded. */
-    Stellar?: LoyaltyKit
-  }
 }
 
 // Until a kit is configured for the environment, members simply get no widgets.
