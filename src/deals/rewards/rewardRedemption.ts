@@ -6,8 +6,9 @@ import { stripHtmlTags } from '@/services/utils'
 import type { Account } from '@/account/models/account'
 import type { EarnedOffer } from '@/account/models/loyalty'
 import type { AppliedCoupon } from '@/ordering/orderModule'
+import { REWARDS_APPLY_EVENT } from '@/account/models/stellar'
 
-export const REWARDS_APPLY_EVENT = 'onChangeRewardsApply'
+export { REWARDS_APPLY_EVENT }
 /** The new earned offer shows only once the loyalty records are fetched again: look four times, 2 s apart. */
 export const MATCH_DELAY_MS = 2000
 export const MATCH_ATTEMPTS = 4

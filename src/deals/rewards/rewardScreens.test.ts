@@ -181,8 +181,8 @@ describe('the rewards dashboard', () => {
   it('takes the kit balance of this member, 0 included, and stops looking once removed', async () => {
     vi.useFakeTimers()
     const refresh = vi.fn()
-    const kit = (memberId: string, balance: unknown) => ({
-      ui: { refresh },
+    const kit = (memberId: string, balance: number) => ({
+      ui: { refresh, progressBar: vi.fn(), rebuildChallenges: vi.fn() },
       member: { summary: { member: { memberId }, metrics: { point: { balance } } }, rewards: { list: { a: 1, b: 2 } } },
     })
     window.Stellar = kit('SC-someone-else', 900)
@@ -194,7 +194,7 @@ describe('the rewards dashboard', () => {
     window.Stellar = kit('SC-member-1', 0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.get('[data-cy="points-balance"]').text()).toBe('You have 0 points')
-    expect(store.getters.getStellarInfo).toEqual(window.Stellar.member)
+    expect(store.getters.getStellarInfo).toEqual(window.Stellar?.member)
     expect(wrapper.text()).toContain('Spend Points for Rewards')
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
