@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
+import { seriousViolations } from './axe'
 import { expect, test } from './fixtureTest'
 import { fixClock, fixtureRequests, grantPosition, storeTime } from './locationsHelpers'
 import { cartLines } from './menuHelpers'
@@ -20,17 +20,6 @@ import {
 } from './checkoutHelpers'
 
 const SHOTS = '.e2e-checkout-shots'
-
-async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 })
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-    .map((violation) => ({
-      id: violation.id,
-      targets: violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
-    }))
-}
 
 /** From the store finder to a menu with one pizza in the cart. */
 async function startOrder(page: Page): Promise<void> {

@@ -1,17 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
-import { expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 
-/** Serious and critical accessibility findings, each as its rule and the elements it names. */
-export async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 })
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-    .map((violation) => ({
-      id: violation.id,
-      targets: violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
-    }))
-}
+export { seriousViolations } from './axe'
 
 /** Whether any markup placed by the back-end ran a script. */
 export const scriptRan = (page: Page) => page.evaluate(() => (window as { __hacked?: unknown }).__hacked ?? null)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
+import { seriousViolations } from './axe'
 import { expect, test } from './fixtureTest'
 import { navigateInApp, visible } from './menuHelpers'
 import { seedReturningCustomer } from './localSignIn'
@@ -202,11 +202,7 @@ test.describe('deal screens for every customer', () => {
       await expect(visible(page, `[data-cy="${shown}"]`).first()).toBeVisible()
       // a page sliding in is read at part opacity: scan once it has settled
       await page.waitForTimeout(600)
-      const { violations } = await new AxeBuilder({ page }).analyze()
-      const serious = violations
-        .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-        .map((violation) => `${path} ${violation.id}`)
-      expect(serious).toEqual([])
+      expect((await seriousViolations(page)).map((violation) => `${path} ${violation.id}`)).toEqual([])
     }
   })
 })

@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtureTest'
-import AxeBuilder from '@axe-core/playwright'
+import { seriousViolations } from './axe'
 import { cartLines, expectPriceFollows, fixturePrice, navigateInApp, recordItemPrices, visible } from './menuHelpers'
 import { fixClock, grantPosition, storeTime } from './locationsHelpers'
 
 const SHOTS = '.e2e-menu-shots'
-
-/** Serious and critical findings, each as its rule and the elements it names. */
-async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
-  // A toast fading in or out is read at part opacity: scan the page once it has gone.
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 })
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-    .map((violation) => ({
-      id: violation.id,
-      targets: violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
-    }))
-}
 
 async function openStoreMenu(page: Page): Promise<void> {
   // The store is chosen by its deep link, as a link from the store finder or a campaign does.
