@@ -13,6 +13,7 @@ import { OrderCoupon } from '@/ordering/models/orderCoupon'
 import { testStore } from '@/menu/testing/builderKit'
 import RedeemCard from './RedeemCard.vue'
 import RewardDetail from './RewardDetail.vue'
+import StellarRewardsModel from './StellarRewardsModel.vue'
 import { REDEEM_FAILED_TEXT } from './redeemCoupon'
 import { BALANCE_REFRESH_MS } from './usePointsBalance'
 
@@ -198,5 +199,33 @@ describe('the rewards dashboard', () => {
     expect(wrapper.text()).toContain('Spend Points for Rewards')
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the spend-points window body', () => {
+  it.each([
+    ['a phone', 'ios', '/menu'],
+    ['a desktop', 'mac', '/menu/pizza'],
+  ])(
+    '"Go To The Menu" on %s closes the rewards window and ends on %s by way of the home page',
+    async (_case, os, end) => {
+      const { wrapper, store, router } = await mountWith(StellarRewardsModel, { rewardSummary: member().rewardSummary })
+      store.commit('SET_DEVICE', { platform: 'web', operatingSystem: os })
+      await store.dispatch('rewardsModalHandle', true)
+      const visited: string[] = []
+      router.afterEach((to) => void visited.push(to.path))
+      await wrapper.get('[data-cy="button-go-to-menu"]').trigger('click')
+      await vi.waitFor(() => expect(visited).toEqual(['/', end]))
+      expect(store.getters.getRewardModal).toBe(false)
+      expect(wrapper.emitted('modalClose')).toHaveLength(2)
+    },
+  )
+
+  it('waits with a spinner while the member has no earned offers', async () => {
+    const { wrapper } = await mountWith(StellarRewardsModel, { rewardSummary: { balance: 0, earnedOffers: [] } })
+    expect(wrapper.find('[role="status"]').text()).toContain('Adding your reward')
+    expect(wrapper.find('[data-cy="button-go-to-menu"]').exists()).toBe(false)
+    await wrapper.get('[data-cy="button-back-to-rewards"]').trigger('click')
+    expect(wrapper.emitted('closeModal')).toHaveLength(1)
   })
 })
