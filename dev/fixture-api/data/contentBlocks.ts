@@ -106,6 +106,6 @@ export const contentBlocks: Record<string, FixtureContentBlock> = {
       '<div class="stellar-gate"><div class="stellar-rewards" data-template="rewardTemplate"' +
       ' data-sort_by="required_metric" data-sort_dir="asc" data-limit="100"></div></div>',
   ),
-  '2': block('2', 'signup', '<p>Sign up and get a free order of breadsticks.</p>'),
+  '2': block('2', 'signup', '<h1>Join Slice Club Rewards</h1><p>Sign up and get a free order of breadsticks.</p>'),
   '20': block('20', 'menu-10', '<p>This later block with the same slug is never shown.</p>'),
 }
