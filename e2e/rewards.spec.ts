@@ -1,18 +1,10 @@
-import type { Page } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtureTest'
 import { navigateInApp, visible } from './menuHelpers'
 import { openCartWith } from './cartHelpers'
 import { seedReturningCustomer } from './localSignIn'
+import { seriousViolations } from './axe'
 
 const SHOTS = '.e2e-rewards-shots'
-
-async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-    .map((violation) => ({ id: violation.id, targets: violation.nodes.slice(0, 3).map((node) => node.html) }))
-}
 
 for (const viewport of [
   { name: 'desktop', width: 1280, height: 900 },
