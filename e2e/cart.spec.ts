@@ -163,6 +163,8 @@ test.describe('cart extras', () => {
     const loginPage = page.waitForURL(/\/login\?redirect=rewards$/, { waitUntil: 'commit' })
     await login.click()
     await loginPage
+    // The test ends on the hosted page: a context closed in the middle of the redirect can hang its teardown.
+    await expect(page.locator('input[name="login"]')).toBeVisible()
   })
 
   test('lets a member redeem an earned offer from the rewards card', async ({ page }) => {

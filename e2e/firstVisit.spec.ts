@@ -32,3 +32,25 @@ for (const position of ['refused', 'shared'] as const) {
     }
   })
 }
+
+for (const [width, height] of [
+  [390, 844],
+  [1280, 800],
+] as const) {
+  test(`/menu settles at ${width} px without moving what it shows`, async ({ page }) => {
+    await page.setViewportSize({ width, height })
+    await page.addInitScript(() => {
+      const held = window as unknown as { layoutShift: number }
+      held.layoutShift = 0
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+          if (!entry.hadRecentInput) held.layoutShift += entry.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto('/menu?location_id=1318', { waitUntil: 'networkidle' })
+    // the phone shows the category cards, a desktop the first category's items
+    await expect(page.locator('[data-cy="categories"], [data-cy="regular-menu"]').first()).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBeLessThan(0.02)
+  })
+}

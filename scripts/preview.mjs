@@ -43,6 +43,8 @@ export async function startPreview({ outDir, port, spawn }) {
       '--strictPort',
       '--host',
       '127.0.0.1',
+      // several previews of one checkout may run at once (size, perf, browser tests)
+      '--bypass-lock',
     ],
     { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   )

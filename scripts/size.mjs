@@ -68,7 +68,24 @@ async function measure(browser, url) {
       ),
     )
   })
+  // Requests in flight, and when the last one ended: a busy machine can leave the network idle for
+  // half a second before the page's own chunks are asked for, so idle counts only once the page shows.
+  let inFlight = 0
+  let lastActivity = Date.now()
+  const started = () => ((inFlight += 1), (lastActivity = Date.now()))
+  const ended = () => ((inFlight -= 1), (lastActivity = Date.now()))
+  page.on('request', started)
+  page.on('requestfinished', ended)
+  page.on('requestfailed', ended)
   await page.goto(url, { waitUntil: 'networkidle' })
+  await page.waitForFunction(
+    () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible)'),
+    null,
+    {
+      timeout: 20_000,
+    },
+  )
+  while (inFlight > 0 || Date.now() - lastActivity < 500) await page.waitForTimeout(100)
   const files = await Promise.all(pending)
   await context.close()
   return files

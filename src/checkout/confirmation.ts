@@ -1,5 +1,5 @@
 // What the confirmation page derives from the placed order it holds.
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { toBoolean } from '@/services/utils'
 import type { Order } from '@/ordering/models/order'
 import type { LineItem } from '@/ordering/models/lineItem'

@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon'
+import { DateTime, Settings } from '@/services/dates'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Location } from '@/ordering/models/location'
 import {

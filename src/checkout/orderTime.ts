@@ -1,5 +1,5 @@
 // Order time rules of the checkout: the days offered, the slots of a day, and re-timing a passed time.
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { minutesUntil } from '@/services/dates'
 import type { Location } from '@/ordering/models/location'
 

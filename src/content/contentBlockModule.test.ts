@@ -139,6 +139,16 @@ describe('contentBlock', () => {
     expect(push).toHaveBeenCalledWith('/deals')
   })
 
+  it('shows no fallback while the list is on its way, so the block does not replace it', async () => {
+    const store = quietStore()
+    store.commit('SET_CONTENT_BLOCK_LIST_LOADING', true)
+    const wrapper = mountBlock({ slug: 'menu-10', backupText: 'Fallback' }, store)
+    expect(wrapper.text()).toBe('')
+    store.commit('SET_CONTENT_BLOCK_LIST_LOADING', false)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).toBe('Fallback')
+  })
+
   it('shows the fallback for a block with empty content and an empty element for one without content', async () => {
     const store = quietStore()
     store.commit('SET_CONTENT_BLOCK_LIST', [{ slug: 'empty', content: '' }, { slug: 'bare' }])

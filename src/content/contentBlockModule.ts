@@ -24,6 +24,8 @@ export interface ContentBlockState {
   homepageBlockRequests: number
   /** A promotions answer has arrived, or the request failed. */
   homepageBlockListSettled: boolean
+  /** A block list request is on its way. */
+  contentBlockListLoading: boolean
 }
 
 export function defaultContentBlockState(): ContentBlockState {
@@ -33,6 +35,7 @@ export function defaultContentBlockState(): ContentBlockState {
     contentBlockListRequested: false,
     homepageBlockRequests: 0,
     homepageBlockListSettled: false,
+    contentBlockListLoading: false,
   }
 }
 
@@ -48,6 +51,7 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
   state: () => defaultContentBlockState(),
   getters: {
     getContentBlockList: (state) => state.contentBlockList,
+    isContentBlockListLoading: (state) => state.contentBlockListLoading,
     getHomepageBlockList: (state) => state.homepageBlockList.filter(hasId),
     /** Nothing to show yet: the first promotions answer is still on its way. */
     isHomepageBlockListLoading: (state) => !state.homepageBlockListSettled && state.homepageBlockRequests > 0,
@@ -66,20 +70,26 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
     SET_CONTENT_BLOCK_LIST_REQUESTED(state, requested: boolean) {
       state.contentBlockListRequested = requested
     },
+    SET_CONTENT_BLOCK_LIST_LOADING(state, loading: boolean) {
+      state.contentBlockListLoading = loading
+    },
   },
   actions: {
     // Neither load is awaited by its dispatcher: the list changes when the answer arrives,
     // and a failure keeps what the list held (screens keep their fallbacks).
     setContentBlockList({ commit }) {
       commit('SET_CONTENT_BLOCK_LIST_REQUESTED', true)
-      fetchContentBlocks().then(
-        (answer) => commit('SET_CONTENT_BLOCK_LIST', objectValues<ContentBlock>(answer)),
-        (error) => {
-          // The next screen that shows a block asks again.
-          commit('SET_CONTENT_BLOCK_LIST_REQUESTED', false)
-          console.warn('Content blocks unavailable', error)
-        },
-      )
+      commit('SET_CONTENT_BLOCK_LIST_LOADING', true)
+      fetchContentBlocks()
+        .then(
+          (answer) => commit('SET_CONTENT_BLOCK_LIST', objectValues<ContentBlock>(answer)),
+          (error) => {
+            // The next screen that shows a block asks again.
+            commit('SET_CONTENT_BLOCK_LIST_REQUESTED', false)
+            console.warn('Content blocks unavailable', error)
+          },
+        )
+        .finally(() => commit('SET_CONTENT_BLOCK_LIST_LOADING', false))
     },
     /** Loads the block list once, before the first screen that shows a block. */
     ensureContentBlockList({ state, dispatch }) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { key } from '@/shell/rootStore'
 import { CustomerAddress, GeoAddress, type DeliveryAddressValidation } from '@/ordering/models/address'
 import type { Location } from '@/ordering/models/location'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { IonicVue } from '@ionic/vue'
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { key } from '@/shell/rootStore'
 import { createFinderStore, finderRouter, fixtureLocation } from './testing/finderTestKit'
 import StoreLocationList from './StoreLocationList.vue'

@@ -38,6 +38,14 @@ describe('fetchLocation', () => {
     expect(requestedPaths(get)).toEqual(['/location?locationId=1322'])
   })
 
+  it('asks once for a store wanted by two callers at the same time, each getting a store of its own', async () => {
+    const get = vi.spyOn(apiClient, 'get')
+    const [first, second] = await Promise.all([fetchLocation('1322'), fetchLocation(' 1322')])
+    expect(first.id).toBe('1322')
+    expect(second).not.toBe(first)
+    expect(requestedPaths(get)).toEqual(['/location?locationId=1322'])
+  })
+
   it('always requests a slug, even for a store fetched by id before', async () => {
     await fetchLocation('1322')
     const get = vi.spyOn(apiClient, 'get')

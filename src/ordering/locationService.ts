@@ -1,5 +1,5 @@
 // The one module that asks the ordering API about stores: store, hours, status, searches, delivery validation.
-import type { Zone } from 'luxon'
+import type { Zone } from '@/services/dates'
 import { apiClient } from '@/services/apiClient'
 import { SEARCH_RADIUS_MILES } from '@/services/constants'
 import { settings } from '@/services/settings'
@@ -51,12 +51,24 @@ const failureOf = (error: unknown, fallback?: string): string | undefined =>
   typeof error === 'string' && error ? error : error instanceof Error && error.message ? error.message : fallback
 
 /** A store by id or slug; answered from memory for an id fetched before. */
+// Store answers on their way, so callers asking for one store at once share a request.
+const pendingStores = new Map<string, Promise<Plain>>()
+
 export async function fetchLocation(idOrSlug: string | number): Promise<Location> {
   const key = idOrSlug === undefined || idOrSlug === null ? '' : String(idOrSlug).trim()
   const cached = storeCache.get(key)
   if (cached) return new Location(cached)
   if (key === '' || key === '0') throw undefined
   if (!isStoreKey(key)) throw STORE_NOT_FOUND
+  let pending = pendingStores.get(key)
+  if (!pending) {
+    pending = requestStore(key).finally(() => pendingStores.delete(key))
+    pendingStores.set(key, pending)
+  }
+  return new Location(await pending)
+}
+
+async function requestStore(key: string): Promise<Plain> {
   const answer = await apiClient.get<unknown>(`/location?locationId=${encodeURIComponent(key)}`)
   let entry: unknown = answer
   if (Array.isArray(answer)) {
@@ -70,7 +82,7 @@ export async function fetchLocation(idOrSlug: string | number): Promise<Location
   if (!entry || typeof entry !== 'object') throw STORE_NOT_FOUND
   const store = new Location(entry as Plain)
   if (store.id) storeCache.set(store.id, store)
-  return new Location(entry as Plain)
+  return entry as Plain
 }
 
 function zoneOfStore(id: string): Zone {

@@ -1,6 +1,6 @@
 // The client's side of the ordering API for menus, cart lines, coupons, prices, submission,
 // gift cards and order history, and the functions that turn builder choices into cart lines.
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { apiClient } from '@/services/apiClient'
 import { trackAddCoupon } from '@/services/analytics'
 import { escapeHtml } from '@/services/toasts'
@@ -367,7 +367,7 @@ export function applySubmitResult<T extends Order>(order: T, result: SubmitResul
   const promised = placedFor.plus({ minutes: Number.isFinite(minutes) ? minutes : 0 })
   order.orderHeader.submitResult.promiseTime.date = promised.isValid
     ? (promised.toISO() ?? undefined)
-    : DateTime.now().toISO()
+    : (DateTime.now().toISO() ?? undefined)
   return order
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import type { Store } from 'vuex'
 import { apiClient } from '@/services/apiClient'
 import { StorageKey, getStored, setStored } from '@/services/persistentStorage'

@@ -2,7 +2,7 @@
 // re-priced after every change (only the latest answer counts) and submitted.
 import { markRaw, toRaw } from 'vue'
 import type { Module, Store } from 'vuex'
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import type { RootState } from '@/shell/rootState'
 import { StorageKey, getStored, removeStored, replaceStored, setStored } from '@/services/persistentStorage'
 import { appHtml, showCustomToast, showToast } from '@/services/toasts'

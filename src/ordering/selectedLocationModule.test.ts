@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon'
+import { DateTime, Settings } from '@/services/dates'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { RootState } from '@/shell/rootState'
@@ -155,6 +155,18 @@ describe('selecting a store', () => {
     // A was overtaken before it was applied: only B's order details went out.
     expect(orderApi.changeOrderDetails).toHaveBeenCalledTimes(1)
     expect(get).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks once for the menu of a store selected twice while its menu loads', async () => {
+    const store = await ready(createTestStore())
+    const menu = deferred<LocationMenu>()
+    orderApi.fetchMenu.mockReturnValueOnce(menu.promise)
+    const first = store.dispatch('setMenu', '1318')
+    const second = store.dispatch('setMenu', 1318)
+    menu.resolve(new LocationMenu({ location: '1318' }))
+    await Promise.all([first, second])
+    expect(orderApi.fetchMenu).toHaveBeenCalledTimes(1)
+    expect(store.getters.getMenu.location).toBe('1318')
   })
 
   it('ignores the promised time and the menu of a store that is no longer selected', async () => {

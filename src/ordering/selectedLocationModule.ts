@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { markRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import type { RootState } from '@/shell/rootState'
@@ -29,6 +29,8 @@ export interface SelectedLocationState {
   menu?: LocationMenu
   /** The latest menu request is under way, or it failed (the pages offer a retry). */
   menuStatus?: 'loading' | 'failed'
+  /** The deals of a menu just loaded are on their way. */
+  menuDealsLoading: boolean
   deliverToAddress?: GeoAddress
 }
 
@@ -47,6 +49,7 @@ export function defaultSelectedLocationState(): SelectedLocationState {
     location: undefined,
     menu: undefined,
     menuStatus: undefined,
+    menuDealsLoading: false,
     deliverToAddress: undefined,
   }
 }
@@ -63,6 +66,10 @@ interface SelectionQueue {
   running?: Promise<unknown>
   latestRequest?: Promise<unknown>
   menuRequest: number
+  /** The menu request whose deals are being loaded. */
+  dealsRequest?: number
+  /** The menu on its way, which a second ask for the same store joins. */
+  menuLoad?: { storeId: string | number; done: Promise<void> }
 }
 
 const queues = new WeakMap<object, SelectionQueue>()
@@ -150,6 +157,40 @@ async function applySelection(
   return answer
 }
 
+/** One menu request for a store, the latest of them counting. */
+async function loadMenu(
+  { commit, dispatch, state }: Pick<Context, 'commit' | 'dispatch' | 'state'>,
+  storeId: string | number,
+): Promise<void> {
+  const queue = queueOf(state)
+  const request = ++queue.menuRequest
+  commit('SET_MENU_STATUS', 'loading')
+  let menu: LocationMenu
+  try {
+    menu = await fetchMenu(storeId)
+  } catch (error) {
+    if (request !== queue.menuRequest) return
+    // Refused without a reason: there was no store to ask for.
+    commit('SET_MENU_STATUS', error === undefined ? undefined : 'failed')
+    if (error !== undefined) console.error('Menu not loaded', error)
+    return
+  }
+  if (request !== queue.menuRequest) return
+  commit('SET_MENU_STATUS', undefined)
+  if (state.location && !sameStoreId(state.location.id, storeId)) return
+  commit('SET_LOCATION_MENU', menu)
+  // The menu page waits for the deals: its value-bundle card would otherwise push the others down.
+  queue.dealsRequest = request
+  commit('SET_MENU_DEALS_LOADING', true)
+  try {
+    await dispatch('fetchBundles')
+  } catch (error) {
+    console.error('Deals not loaded', error)
+  } finally {
+    if (queue.dealsRequest === request) commit('SET_MENU_DEALS_LOADING', false)
+  }
+}
+
 async function presentStoreAlert(kind: 'storeClosed' | 'storeInActive'): Promise<void> {
   const [{ rootStore }, { router }] = await Promise.all([import('@/shell/rootStore'), import('@/shell/router')])
   const store = rootStore.getters.getSelectedLocation as Location | undefined
@@ -215,6 +256,7 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
     /** No menu to show yet: its request runs, or has not started. */
     isMenuLoading: (state) => state.menuStatus === 'loading' || (!state.menu && state.menuStatus !== 'failed'),
     hasMenuFailed: (state) => state.menuStatus === 'failed',
+    areMenuDealsLoading: (state) => state.menuDealsLoading,
     getLocationMenu: (state): MenuCategory[] =>
       (state.menu?.category ?? []).filter((category) => category.name !== DONATIONS_CATEGORY),
     getDonationMenu: (state): MenuItem | undefined =>
@@ -276,6 +318,9 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
     },
     SET_MENU_STATUS(state, status: SelectedLocationState['menuStatus']) {
       state.menuStatus = status
+    },
+    SET_MENU_DEALS_LOADING(state, loading: boolean) {
+      state.menuDealsLoading = loading
     },
     SET_LOCATION_STATUS(state, status: StoreStatus) {
       if (state.location) state.location.storeStatus = status
@@ -412,31 +457,17 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
       commit('UPDATE_IS_IMMEDIATE_FLAG', immediate)
     },
     /** Loads a store's menu (then its deals); an answer for a store no longer selected is dropped. */
-    async setMenu({ commit, dispatch, state }, id?: string | number) {
+    setMenu({ commit, dispatch, state }, id?: string | number): Promise<void> {
       const storeId = isEmptyStoreId(id) ? state.location?.id || locatedStoreId() : (id as string | number)
-      if (state.menu && sameStoreId(state.menu.location, storeId)) return
+      if (state.menu && sameStoreId(state.menu.location, storeId)) return Promise.resolve()
       const queue = queueOf(state)
-      const request = ++queue.menuRequest
-      commit('SET_MENU_STATUS', 'loading')
-      let menu: LocationMenu
-      try {
-        menu = await fetchMenu(storeId)
-      } catch (error) {
-        if (request !== queue.menuRequest) return
-        // Refused without a reason: there was no store to ask for.
-        commit('SET_MENU_STATUS', error === undefined ? undefined : 'failed')
-        if (error !== undefined) console.error('Menu not loaded', error)
-        return
-      }
-      if (request !== queue.menuRequest) return
-      commit('SET_MENU_STATUS', undefined)
-      if (state.location && !sameStoreId(state.location.id, storeId)) return
-      commit('SET_LOCATION_MENU', menu)
-      try {
-        await dispatch('fetchBundles')
-      } catch (error) {
-        console.error('Deals not loaded', error)
-      }
+      if (queue.menuLoad && sameStoreId(queue.menuLoad.storeId, storeId)) return queue.menuLoad.done
+      const done = loadMenu({ commit, dispatch, state }, storeId)
+      queue.menuLoad = { storeId, done }
+      void done.finally(() => {
+        if (queue.menuLoad?.done === done) queue.menuLoad = undefined
+      })
+      return done
     },
     /** Asks again for the selected store's menu after a failure. */
     reloadMenu({ dispatch, state }) {

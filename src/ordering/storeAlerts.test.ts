@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { rootStore } from '@/shell/rootStore'
 import { Location } from './models/location'

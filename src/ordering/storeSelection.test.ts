@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon'
+import { DateTime, Settings } from '@/services/dates'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/services/apiClient'
 import { createRootStore } from '@/shell/rootStore'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DateTime, Settings } from 'luxon'
+import { DateTime, Settings } from '@/services/dates'
 import { daysUntil, minutesUntil, toOrderDateTime, todayLabel } from './dates'
 
 const now = DateTime.fromISO('2023-08-01T10:00:00')

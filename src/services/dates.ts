@@ -1,5 +1,7 @@
 // Day and minute counts and the order's date and time texts, in the browser's zone and locale.
-import { DateTime } from 'luxon'
+import { DateTime } from './dateTime'
+
+export { DateTime, FixedOffsetZone, IANAZone, Settings, Zone } from './dateTime'
 
 export type DateInput = DateTime | Date | string | null | undefined
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DateTime, Settings } from 'luxon'
+import { DateTime, Settings } from '@/services/dates'
 import { Account, CommunicationPreferences } from './account'
 import { EarnedOffer, LoyaltyInfo, MemberSso, Reward } from './loyalty'
 

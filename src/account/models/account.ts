@@ -1,5 +1,5 @@
 // The customer's records: the editable profile, the whole account and the communication choices.
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { nonEmptyOrAbsent, toBoolean } from '@/services/utils'
 import { MONTH_NAMES } from '@/services/constants'
 import { Order, OrderHeader } from '@/ordering/models/order'

@@ -1,5 +1,5 @@
 // Records of the loyalty programme, built from the loyalty platform's objects.
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { daysUntil } from '@/services/dates'
 
 import { plainOf as plain, textOr as text } from '@/ordering/models/orderFields'

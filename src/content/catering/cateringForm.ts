@@ -1,5 +1,5 @@
 // The catering request: its values, checks and the body sent to the ordering API.
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { number, object, string } from 'yup'
 import { emailRule, nameRule, phoneRule, zipRule } from '@/ui/fieldRules'
 import { apiClient } from '@/services/apiClient'

@@ -2,7 +2,8 @@
 // and a small state store holding only what the finder reads and dispatches.
 import { reactive } from 'vue'
 import { createStore, type Store } from 'vuex'
-import { DateTime } from 'luxon'
+import { DateTime as FixtureDateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import type { VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import type { Router } from 'vue-router'
@@ -16,7 +17,9 @@ export function fixtureLocation(
 ): Location {
   const store = stores.find((s) => s.slug === slug)
   if (!store) throw new Error(`no fixture store ${slug}`)
-  return new Location({ ...locationAnswer(store, now), hours: hoursFor(store, now), ...extra })
+  // the fixture back-end keeps its own date library
+  const at = FixtureDateTime.fromMillis(now.toMillis())
+  return new Location({ ...locationAnswer(store, at), hours: hoursFor(store, at), ...extra })
 }
 
 export interface FinderState {

@@ -1,5 +1,5 @@
 // A store ("location"): address, clock, hours, order types and operating flags.
-import { DateTime, type Zone } from 'luxon'
+import { DateTime, type Zone } from '@/services/dates'
 import type { DateInput } from '@/services/dates'
 import { firstDigitIndex, slugify, toBoolean } from '@/services/utils'
 import { Coordinate, GeoAddress } from './address'

@@ -1,5 +1,5 @@
 // One day of a store's hours and the rules that read them. Every time is on the store's own clock.
-import { DateTime, type Zone } from 'luxon'
+import { DateTime, type Zone } from '@/services/dates'
 import { markRaw } from 'vue'
 import { CLOSING_SOON_MINUTES } from '@/services/constants'
 import { daysUntil, type DateInput } from '@/services/dates'

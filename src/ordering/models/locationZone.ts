@@ -1,5 +1,5 @@
 // A store's clock: its standard-time UTC offset, with US daylight saving where the store observes it.
-import { FixedOffsetZone, IANAZone, type Zone } from 'luxon'
+import { FixedOffsetZone, IANAZone, type Zone } from '@/services/dates'
 import { markRaw } from 'vue'
 import { toBoolean } from '@/services/utils'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { CartResponse, ItemPrice, Order, OrderDetails, OrderHeader, OrderLogistics, DeliveryInfo } from './order'
 import { LineItem, webCategoryOf } from './lineItem'
 import { OrderCoupon } from './orderCoupon'

@@ -1,5 +1,5 @@
 // One order as the client holds it, sends it and receives it.
-import { DateTime } from 'luxon'
+import { DateTime } from '@/services/dates'
 import { roundUpToFive, toBoolean } from '@/services/utils'
 import { Coordinate } from './address'
 import { LineItem } from './lineItem'

@@ -5,7 +5,7 @@
 // its web component from that component's own module, so the control's code loads with the pages
 // that use it. Keep one control per file, or they travel together again. Controls that navigate
 // (IonItem, IonBackButton) are built on this in routerControl.ts. What the shell itself shows
-// (IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonButton, IonIcon, ...) and IonPage and
+// (IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonButton, ...) and IonPage and
 // IonContent, which every page has, still come from @ionic/vue.
 import { defineComponent, h, normalizeClass, ref, type DefineComponent } from 'vue'
 
