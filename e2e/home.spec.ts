@@ -102,7 +102,7 @@ test.describe('home page', () => {
     const banner = cy(page, 'mini-rewards-banner')
     await expect(banner).toContainText('Welcome, Morgan!')
     await expect(banner).toContainText('You have 120 Points.')
-    await expect(cy(page, 'order-again-card')).toHaveCount(1)
+    await expect(cy(page, 'order-again-card')).toHaveCount(3)
     await page.screenshot({ path: `${SHOTS}/home-member-390.png`, fullPage: true })
   })
 

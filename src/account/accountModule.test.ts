@@ -465,6 +465,15 @@ describe('account actions against a failing service', () => {
     ['deleteUserAddress', '/deletedeliveryaddress', () => new CustomerAddress({ addressId: '501' })],
     ['refreshAccountInfo', '/getprofile', () => undefined],
     ['refreshAccountRewardInfo', '/v0/loyalty', () => undefined],
+    ['updatePreferenceFlags', '/updatecommunicationpreferences', () => ({ lrmEmails: true })],
+    [
+      'updatePreferenceFlags',
+      '/updatecommunicationpreferences',
+      () => ({ receiveVelmoraNewsAndEventEmails: false, ltdCommunicationEmail: false }),
+    ],
+    ['updateProfile', '/manageprofile', () => new Account({ customerId: 'x', firstName: 'Changed' }).userProfile],
+    ['makeSavedCardPrimary', '/editstoredcard', () => new CreditCardPayment({ creditCardId: '7002' })],
+    ['deleteAccount', '/deletecustomer', () => undefined],
   ])('%s fails with the service text and changes nothing', async (action, path, payload) => {
     const customerId = uniqueCustomer('member')
     signIn(customerId)
@@ -475,6 +484,110 @@ describe('account actions against a failing service', () => {
     await failing(path, customerId)
     await expect(store.dispatch(action, payload())).rejects.toBe(`${path} is down`)
     expect(JSON.stringify(store.getters.getAccount)).toBe(before)
+    expect(store.getters.isLoggedIn).toBe(true)
+  })
+})
+
+describe('account page actions', () => {
+  async function bodiesOf(customerId: string, path: string): Promise<unknown[]> {
+    const log = (await (await fetch(`${process.env.FIXTURE_URL}/__fixture/requests`)).json()) as {
+      path: string
+      headers: Record<string, string>
+      body: unknown
+    }[]
+    return log
+      .filter((entry) => entry.path === path && entry.headers.authorization === `Bearer fixture-${customerId}`)
+      .map((entry) => entry.body)
+  }
+
+  async function signedInMember() {
+    const customerId = uniqueCustomer('member')
+    signIn(customerId)
+    const { store, dispatched } = testStore()
+    await store.dispatch('loadSignedInUser')
+    await vi.waitFor(() => expect(store.getters.getAccountSavedCards).toHaveLength(2))
+    return { store, dispatched, customerId }
+  }
+
+  const primaryIds = (store: Store<RootState>) =>
+    (store.getters.getAccountSavedCards as CreditCardPayment[]).filter((c) => c.isDefaultCard).map((c) => c.id)
+
+  it('makes a card primary by clearing the old one first, then setting the new one', async () => {
+    const { store, customerId } = await signedInMember()
+    const [, chosen] = store.getters.getAccountSavedCards as CreditCardPayment[]
+    await store.dispatch('makeSavedCardPrimary', chosen)
+    const sent = (await bodiesOf(customerId, '/editstoredcard')) as { creditCardId: string; isDefaultCard: boolean }[]
+    expect(sent.map((body) => [body.creditCardId, body.isDefaultCard])).toEqual([
+      ['7001', false],
+      ['7002', true],
+    ])
+    expect(primaryIds(store)).toEqual(['7002'])
+  })
+
+  it('marks no card primary when setting the new one is refused, and reads the cards again', async () => {
+    const { store, customerId } = await signedInMember()
+    const [, chosen] = store.getters.getAccountSavedCards as CreditCardPayment[]
+    // The first update goes through, the second is refused.
+    let calls = 0
+    const edit = vi.spyOn(await import('./accountService'), 'editStoredCard')
+    edit.mockImplementation(async () => {
+      calls += 1
+      if (calls === 2) throw 'Card not updated'
+      return {}
+    })
+    await expect(store.dispatch('makeSavedCardPrimary', chosen)).rejects.toBe('Card not updated')
+    expect(primaryIds(store)).not.toContain('7002')
+    expect(await fixtureRequests(customerId, '/liststoredcards')).toBe(2)
+  })
+
+  it.each([
+    [{ lrmEmails: true }, { lrmEmails: 1 }],
+    [{ receiveSmsOffers: false }, { receiveSmsOffers: 0 }],
+  ])('sends the one flag %j as %j', async (flags, body) => {
+    const { store, customerId } = await signedInMember()
+    await store.dispatch('updatePreferenceFlags', flags)
+    const [sent] = await bodiesOf(customerId, '/updatecommunicationpreferences')
+    expect(sent).toEqual({ customerId, ...body })
+    expect(store.getters.getAccount).toMatchObject(flags)
+  })
+
+  it('sends both e-mail flags together, so the weekly choice turns the news e-mails off', async () => {
+    const { store, customerId } = await signedInMember()
+    await store.dispatch('updatePreferenceFlags', {
+      ltdCommunicationEmail: true,
+      receiveVelmoraNewsAndEventEmails: false,
+    })
+    const [sent] = await bodiesOf(customerId, '/updatecommunicationpreferences')
+    expect(sent).toMatchObject({ customerId, ltdCommunicationEmail: true, receiveVelmoraNewsAndEventEmails: false })
+    await store.dispatch('refreshAccountInfo')
+    expect(store.getters.getAccount).toMatchObject({
+      ltdCommunicationEmail: true,
+      receiveVelmoraNewsAndEventEmails: false,
+    })
+  })
+
+  it('signs the customer out only after the service has deleted the account', async () => {
+    const { store, dispatched, customerId } = await signedInMember()
+    // The request must still carry the customer's token: nothing is cleared before it answers.
+    const clearStorage = vi.spyOn(useAuth(), 'clearStorage').mockResolvedValue(undefined)
+    vi.spyOn(useAuth(), 'logout').mockResolvedValue(undefined)
+    await store.dispatch('deleteAccount')
+    expect(await fixtureRequests(customerId, '/deletecustomer')).toBe(1)
+    const order = dispatched.map((d) => d.type).filter((type) => ['deleteAccount', 'setLogout'].includes(type))
+    expect(order).toEqual(['deleteAccount', 'setLogout'])
+    expect(clearStorage).toHaveBeenCalled()
+    expect(store.getters.isLoggedIn).toBe(false)
+  })
+
+  it('verifies a pending e-mail address with the code and reloads the profile', async () => {
+    const { store } = await signedInMember()
+    const profile = (store.getters.getAccount as Account).userProfile
+    profile.emailAddress = 'new-address@example.com'
+    await store.dispatch('updateProfile', profile)
+    expect(store.getters.getAccount.pendingEmail).toBe('new-address@example.com')
+    await expect(store.dispatch('verifyAccountEmail', '000000')).rejects.toBe('That code is not valid.')
+    await expect(store.dispatch('verifyAccountEmail', '123456')).resolves.toBe(true)
+    expect(store.getters.getAccount).toMatchObject({ emailAddress: 'new-address@example.com', pendingEmail: undefined })
   })
 })
 

@@ -7,10 +7,10 @@ import { StorageKey, getStored, removeStored, replaceStored } from '@/services/p
 import { appHtml, showSuccessToast, showToast } from '@/services/toasts'
 import { Coordinate, type CustomerAddress } from '@/ordering/models/address'
 import { OrderLogistics } from '@/ordering/models/order'
-import type { CreditCardPayment } from '@/ordering/models/payment'
+import { CreditCardPayment } from '@/ordering/models/payment'
 import type { OrderHistoryEntry } from '@/ordering/models/orderHistory'
 import { orderHistoryRequest } from '@/ordering/orderApi'
-import { Account, sameId } from './models/account'
+import { Account, CommunicationPreferences, sameId, type CustomerProfile } from './models/account'
 import { LOYALTY_PARTS, LoyaltyInfo } from './models/loyalty'
 import { useAuth, useSessionVault } from './signInSession'
 import { loadLoyaltySdk, resetLoyaltySdk } from './loyaltyKitLoader'
@@ -46,6 +46,14 @@ export function defaultAccountState(): AccountState {
     userLocation: undefined,
   }
 }
+
+export type PreferenceFlag =
+  | 'receiveVelmoraNewsAndEventEmails'
+  | 'ltdCommunicationEmail'
+  | 'lrmEmails'
+  | 'receivePersonalizedOffers'
+  | 'receiveSmsOffers'
+  | 'receiveMobileAppOffers'
 
 export interface CheckoutContact {
   firstName?: string
@@ -225,6 +233,10 @@ export const accountModule: Module<AccountState, RootState> = {
       replaceStored(StorageKey.customerName, `${contact.firstName ?? ''} ${contact.lastName ?? ''}`, 0.4)
       replaceStored(StorageKey.customerPhone, contact.phoneNumber ?? '', 0.4)
     },
+    /** The communication flags the service has just accepted. */
+    SET_ACCOUNT_PREFERENCES(state, flags: Partial<Record<PreferenceFlag, boolean>>) {
+      if (state.account) Object.assign(state.account, flags)
+    },
     ADD_SAVED_CARD(state, card: CreditCardPayment) {
       state.account?.savedCards.push(card)
     },
@@ -288,12 +300,16 @@ export const accountModule: Module<AccountState, RootState> = {
         // A guest's cart in memory replaces the server's, so its store and order type stay too.
         const guestCartGoesUp = ((context.rootGetters.getCartItems as unknown[] | undefined) ?? []).length > 0
         const lineItems = storedLineItems()
-        if (lineItems) dispatch('initCart', lineItems)
+        // These run on without being waited for; a failure of one must not go unheard or end the load.
+        const unwaited = (what: string) => (error: unknown) => console.warn(`${what} failed`, error)
+        if (lineItems) dispatch('initCart', lineItems).catch(unwaited('Restoring the cart'))
         commit('SET_ORDER_HISTORY')
         const cart = account.cart
         dispatch('updateEstimatedTime', cart?.orderHeader?.submitResult?.promiseTime?.date)
         const logistics = cart && !guestCartGoesUp ? cart.orderDetails?.orderLogistics : storedLogistics()
-        dispatch('initStoreLocation', logistics ? new OrderLogistics(logistics) : undefined)
+        dispatch('initStoreLocation', logistics ? new OrderLogistics(logistics) : undefined).catch(
+          unwaited('Starting the store location'),
+        )
         dispatch('setSavedCards').catch((error: unknown) => console.warn('Saved cards unavailable', error))
         const memberId = account.rewardsMemberId
         if (memberId && memberId !== 'Pending') {
@@ -401,6 +417,68 @@ export const accountModule: Module<AccountState, RootState> = {
     async deleteSavedCard({ commit }, card: CreditCardPayment) {
       await (await accountService()).deleteStoredCard(card.asDelete())
       commit('DELETE_SAVED_CARD', card)
+    },
+
+    /**
+     * The old primary card is cleared first and the chosen one set after it, each awaited, and the
+     * list changes only as each update succeeds. When the second fails, the list is read again.
+     */
+    async makeSavedCardPrimary({ state, dispatch }, chosen: CreditCardPayment) {
+      const cards = (state.account?.savedCards ?? []).map((card) => new CreditCardPayment(card))
+      const former = cards.find((card) => card.isDefaultCard === true)
+      if (former && sameId(former.creditCardId, chosen.creditCardId)) return
+      if (former) {
+        const cleared = new CreditCardPayment(former)
+        cleared.isDefaultCard = false
+        await dispatch('updateSavedCard', cleared)
+      }
+      const primary = new CreditCardPayment(chosen)
+      primary.isDefaultCard = true
+      try {
+        await dispatch('updateSavedCard', primary)
+      } catch (error) {
+        if (former) await dispatch('setSavedCards').catch(() => console.warn('Saved cards not read again'))
+        throw error
+      }
+    },
+
+    /** Saves the profile and reloads it, so every page shows what the service holds. */
+    async updateProfile({ dispatch }, profile: CustomerProfile) {
+      await (await accountService()).manageProfile(profile)
+      await dispatch('refreshAccountInfo').catch((error: unknown) => console.warn('Profile not reloaded', error))
+    },
+
+    /** Resolves true when the service accepts the code; the profile is reloaded then. */
+    async verifyAccountEmail({ dispatch }, code: string) {
+      const answer = await (await accountService()).verifyEmail(code)
+      const verified = typeof answer === 'string' && answer.toLowerCase() === 'success'
+      if (verified) await dispatch('refreshAccountInfo')
+      return verified
+    },
+
+    /** The service must have deleted the customer before anyone is signed out. */
+    async deleteAccount({ state, dispatch }) {
+      await (await accountService()).deleteCustomer(state.account?.customerId ?? '')
+      await dispatch('setLogout')
+    },
+
+    /**
+     * One flag goes alone, as 1 or 0; several go together as the whole record, so they change at
+     * once or not at all. The account takes them once the service accepts.
+     */
+    async updatePreferenceFlags({ state, commit }, flags: Partial<Record<PreferenceFlag, boolean>>) {
+      const customerId = state.account?.customerId ?? ''
+      const entries = Object.entries(flags)
+      const service = await accountService()
+      if (entries.length === 1) {
+        const [flag, on] = entries[0]
+        await service.updateCommunicationPreferences({ customerId, [flag]: on ? 1 : 0 })
+      } else {
+        const record = new CommunicationPreferences(state.account ?? {})
+        Object.assign(record, flags, { customerId })
+        await service.updateCommunicationPreferences(record)
+      }
+      commit('SET_ACCOUNT_PREFERENCES', flags)
     },
 
     async rewardsOptIn({ state, commit }, phone?: string) {

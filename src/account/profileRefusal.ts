@@ -14,6 +14,8 @@ export function profileRefusal(error: unknown): ProfileRefusal {
   try {
     parsed = JSON.parse(error)
   } catch {
+    // The HTTP client hands on the first message of a refusal list as plain text.
+    if (error.toLowerCase().includes('phone')) return { phone: error, toast: '' }
     return { toast: error || GENERIC }
   }
   if (!Array.isArray(parsed) || parsed.length === 0) return { toast: GENERIC }

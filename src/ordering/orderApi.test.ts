@@ -221,7 +221,8 @@ describe('gift cards and history', () => {
 
   it('reads the order history of a member', async () => {
     const entries = await orderHistoryRequest('member-history')
-    expect(entries.at(-1)?.items.map((item) => item.itemName)).toEqual(['Pepperoni Classic', 'Breadsticks'])
+    const sample = entries.find((entry) => entry.orderHeaderId === '800123')
+    expect(sample?.items.map((item) => item.itemName)).toEqual(['Pepperoni Classic', 'Breadsticks'])
   })
 })
 

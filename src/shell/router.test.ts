@@ -155,7 +155,7 @@ describe('route table', () => {
   })
 
   it('hands the history page its infoType from the query', async () => {
-    const router = await startAt('/history?infoType=order')
+    const router = await startAt('/history?infoType=order', { signedIn: true })
     const record = router.currentRoute.value.matched[0]
     const props = record.props.default as (route: unknown) => Record<string, unknown>
     expect(props(router.currentRoute.value)).toMatchObject({ infoType: 'order' })
@@ -191,6 +191,12 @@ describe('guards', () => {
   it('sends a guest from /account to the login page', async () => {
     const router = await startAt('/account')
     expect(router.currentRoute.value.fullPath).toBe('/login?redirect=/account')
+  })
+
+  it('sends a guest from the order history to sign in and keeps the view asked for', async () => {
+    const router = await startAt('/history?infoType=order')
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(router.currentRoute.value.query.redirect).toBe('/history?infoType=order')
   })
 
   it('keeps a signed-in customer reloading /account there before the account has loaded', async () => {

@@ -17,6 +17,9 @@ import { setPageMeta, siteUrl } from '@/services/pageMeta'
 import { settings } from '@/services/settings'
 import { showToast } from '@/services/toasts'
 
+/** Pages of the customer's own data: a guest is sent to sign in first. */
+const SIGNED_IN_PATHS = ['/account', '/history']
+
 export const PAGE_CODE_FAILED = 'This page could not be opened. Please check your connection and try again.'
 
 export type CampaignPair = [name: string, value: string]
@@ -91,10 +94,11 @@ function signInCheckFinished(store: Store<RootState>, maxMs = 5000): Promise<voi
   })
 }
 
-/** A signed-in customer reaches the account page even before the account has loaded. */
+/** A signed-in customer reaches the account pages even before the account has loaded. */
 export async function accountGuard(
   store: Store<RootState>,
   checkSession: () => Promise<boolean> = isAuthenticated,
+  target = '/account',
 ): Promise<true | RouteLocationRaw> {
   await signInCheckFinished(store)
   if (store.getters.isLoggedIn) return true
@@ -104,7 +108,7 @@ export async function accountGuard(
   } catch (error) {
     console.warn('Sign-in check failed', error)
   }
-  return signedIn ? true : '/login?redirect=/account'
+  return signedIn ? true : { path: '/login', query: { redirect: target } }
 }
 
 export interface AppRouterOptions {
@@ -133,8 +137,8 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
 
     removeCanonical()
 
-    if (to.path === '/account') {
-      const decision = await accountGuard(store, options.checkSession)
+    if (SIGNED_IN_PATHS.includes(to.path)) {
+      const decision = await accountGuard(store, options.checkSession, to.fullPath)
       if (decision !== true) return decision
     }
     if (to.name === 'Menu' && window.innerWidth > MOBILE_BREAKPOINT) {

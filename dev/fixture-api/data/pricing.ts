@@ -350,3 +350,41 @@ export const samplePastOrder = {
     },
   ] as Plain[],
 }
+
+const pastLine = (
+  id: string,
+  name: string,
+  price: number,
+  recipe: string,
+  base: string,
+  sizeId: string,
+  sizeName: string,
+) => ({
+  id,
+  name,
+  quantity: 1,
+  price,
+  recipes: [{ id: recipe, base, size: [{ id: sizeId, name: sizeName, price }] }],
+  selectedToppings: [],
+})
+
+/** Every past order of a "member-…" customer, newest first. */
+export const samplePastOrders = [
+  samplePastOrder,
+  {
+    orderHeaderId: '800098',
+    orderDate: '2026-10-31 19:05:00',
+    lines: [
+      pastLine('2003webcat=1', 'Veggie Supreme', 15, 'R2003-TH', 'thin crust', 'S200312', 'Medium 12"'),
+      pastLine('5001webcat=12', 'Bone-In Wings', 15.99, 'R5001', 'wings', 'S512', '12 Wings'),
+    ] as Plain[],
+  },
+  {
+    orderHeaderId: '800071',
+    orderDate: '2026-09-12 12:20:00',
+    lines: [
+      pastLine('2004webcat=1', 'Meat Mountain', 21, 'R2004-HT', 'hand tossed', 'S200402', 'Large 14"'),
+      pastLine('3001webcat=8', 'Italian Foldover', 8.99, 'R3001', 'foldover', 'S301', 'Regular'),
+    ] as Plain[],
+  },
+]

@@ -16,6 +16,9 @@ import {
   type FixtureCard,
 } from '../data/accounts.ts'
 
+/** The code the sample back-end "e-mails" to verify a changed address. */
+export const VERIFICATION_CODE = '123456'
+
 const NOT_SIGNED_IN = 'Not signed in: a bearer token is required'
 
 /** The signed-in customer, once the fixture has checked the bearer token. */
@@ -67,6 +70,16 @@ function findAddress(account: FixtureAccount, id: unknown) {
   return account.addresses.findIndex((address) => address.addressId === String(id))
 }
 
+const digits = (value: unknown) => String(value ?? '').replace(/\D/g, '')
+
+function sameCard(card: FixtureCard, body: Record<string, unknown>): boolean {
+  return (
+    card.lastFour === String(body.lastFour ?? '') &&
+    card.cardType.toUpperCase() === String(body.cardType ?? '').toUpperCase() &&
+    digits(card.expirationDate) === digits(body.expirationDate)
+  )
+}
+
 function findCard(account: FixtureAccount, id: unknown) {
   return account.cards.findIndex((card) => card.creditCardId === String(id))
 }
@@ -88,8 +101,11 @@ export const accountRoutes: Route<FixtureState>[] = [
       const phone = String(body.phoneNumber ?? account.profile.phoneNumber ?? '')
       // The service refuses with a list of message texts.
       if (phone && !/^\d{10}$/.test(phone)) return { status: 400, body: ['Phone number must be 10 digits'] }
-      const { loyaltyOptInCreateMember, ...profile } = body
+      const { loyaltyOptInCreateMember, emailAddress, ...profile } = body
       Object.assign(account.profile, profile, { customerId })
+      // A new e-mail address waits for its verification code before it counts.
+      const email = String(emailAddress ?? '').trim()
+      if (email && email !== account.profile.emailAddress) account.profile.pendingEmail = email
       if (String(loyaltyOptInCreateMember) === '1' && !account.profile.rewardsMemberId) {
         account.profile.rewardsMemberId = `SC-${customerId}`
         account.profile.isVisitor = '0'
@@ -110,9 +126,14 @@ export const accountRoutes: Route<FixtureState>[] = [
   {
     method: 'GET',
     path: '/verifyemail',
-    handler: signedIn((req) =>
-      req.query.get('code') === '123456' ? ok('Success') : fail(400, 'That code is not valid.'),
-    ),
+    handler: signedIn((req, account) => {
+      if (req.query.get('code') !== VERIFICATION_CODE) return fail(400, 'That code is not valid.')
+      if (account.profile.pendingEmail) {
+        account.profile.emailAddress = account.profile.pendingEmail
+        delete account.profile.pendingEmail
+      }
+      return ok('Success')
+    }),
   },
   {
     method: 'POST',
@@ -162,8 +183,11 @@ export const accountRoutes: Route<FixtureState>[] = [
     method: 'POST',
     path: '/addstoredcard',
     handler: signedIn((req, account, customerId) => {
+      const body = bodyOf(req)
+      // The service answers this way for a card the account already holds.
+      if (account.cards.some((card) => sameCard(card, body))) return fail(409, 'Card Updated')
       const creditCardId = String(account.nextCardId++)
-      account.cards.push({ ...(bodyOf(req) as object), creditCardId, customerId } as FixtureCard)
+      account.cards.push({ ...(body as object), creditCardId, customerId } as FixtureCard)
       return ok({ creditCardID: creditCardId })
     }),
   },

@@ -20,7 +20,7 @@ import {
   lineEntries,
   priceOrder,
   promiseDate,
-  samplePastOrder,
+  samplePastOrders,
   serviceList,
 } from '../data/pricing.ts'
 
@@ -288,9 +288,7 @@ export const orderingRoutes: Route<FixtureState>[] = [
         const past = placedOrders(state).get(id)
         const lines = past
           ? lineEntries((past.order.orderDetails as Plain)?.lineItems)
-          : id === samplePastOrder.orderHeaderId
-            ? samplePastOrder.lines
-            : undefined
+          : samplePastOrders.find((sample) => sample.orderHeaderId === id)?.lines
         if (!lines) return fail(404, 'That order could not be found')
         for (const line of lines)
           cart.lines.push({ ...withoutLineNumber(line), customerId, lineitemId: cart.nextLineId++ })
@@ -418,11 +416,13 @@ export const orderingRoutes: Route<FixtureState>[] = [
         entries.push({ orderHeaderId, orderDate: placed.placedAt, items: items.length === 1 ? items[0] : items })
       }
       if (customerId.startsWith('member')) {
-        entries.push({
-          orderHeaderId: samplePastOrder.orderHeaderId,
-          orderDate: samplePastOrder.orderDate,
-          items: samplePastOrder.lines.map(historyItem),
-        })
+        for (const sample of samplePastOrders) {
+          entries.push({
+            orderHeaderId: sample.orderHeaderId,
+            orderDate: sample.orderDate,
+            items: sample.lines.map(historyItem),
+          })
+        }
       }
       return ok(entries)
     },

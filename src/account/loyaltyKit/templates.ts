@@ -2,12 +2,7 @@
 // escaped, attribute values encoded, pictures taken only from http(s) addresses, and the fields that
 // carry markup pass through the sanitiser.
 import { escapeHtml, sanitizeHtml } from '@/services/utils'
-import type {
-  StellarBadge,
-  StellarChallengeResponse,
-  StellarOffer,
-  StellarReward,
-} from '../models/stellar'
+import type { StellarBadge, StellarChallengeResponse, StellarOffer, StellarReward } from '../models/stellar'
 import { rememberRedemption } from './redemption'
 
 /** Published at the site's root (the bundle's root in the app), whatever page shows the message. */
