@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test'
 
 /** Serious and critical accessibility findings, each as its rule and the elements it names. */
 export async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
+  // A toast fading in or out is read at part opacity: scan the page once it has gone.
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 })
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
