@@ -175,7 +175,7 @@ test.describe('cart extras', () => {
     const offer = card.locator('[data-cy="reward-offer"]')
     await expect(offer.locator('.offer-heading')).toHaveText('Free Breadsticks')
     await offer.getByRole('button', { name: 'Redeem' }).click()
-    await expect(offer.locator('.offer-applied')).toHaveText('Applied')
+    await expect(offer.locator('.offer-applied')).toHaveText('- Applied')
     await expect(visible(page, '[data-cy="totals-discounts"] dt')).toHaveText('Rewards & Deals')
     await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$5.99')
     await page.screenshot({ path: `${SHOTS}/desktop-member.png`, fullPage: true })

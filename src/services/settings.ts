@@ -32,6 +32,8 @@ export interface Settings {
   legalName: string
   directionsBase: string
   partnerOrderingBase: string
+  /** The text short code that answers BALANCE with a member's points; without it the hint is left out. */
+  balanceShortCode: string
   links: {
     franchise: string
     franchiseNews: string
@@ -95,6 +97,7 @@ export const settings: Settings = {
   legalName: read(import.meta.env.VITE_LEGAL_NAME, 'Velmora Pizza Systems, Inc.'),
   directionsBase: read(import.meta.env.VITE_DIRECTIONS_BASE, 'https://www.google.com/maps/dir/'),
   partnerOrderingBase: read(import.meta.env.VITE_PARTNER_ORDERING_BASE),
+  balanceShortCode: read(import.meta.env.VITE_BALANCE_SHORT_CODE),
   links: {
     franchise: read(import.meta.env.VITE_LINK_FRANCHISE),
     franchiseNews: read(import.meta.env.VITE_LINK_FRANCHISE_NEWS),

@@ -77,6 +77,35 @@ export const contentBlocks: Record<string, FixtureContentBlock> = {
     'menu-category-lunch-combos',
     '<h3>Lunch Combos</h3><h5>Quick, hot and under $10, every day until 2 pm.</h5>',
   ),
-  '2': block('2', 'signup', '<p>Sign up and get a free order of breadsticks.</p>'),
+  '40': block(
+    '40',
+    'rewards-page-10',
+    '<h1>Slice Club Rewards</h1><p>Every dollar you spend earns points toward free food.</p>',
+  ),
+  '41': block('41', 'rewards-page-20', '<p>Points post to your account within a day of your order.</p>'),
+  '42': block(
+    '42',
+    'badges-info',
+    '<p>Badges mark what you have done with us: your first order, a pizza every month, a friend you referred.</p>' +
+      '<p>Some badges come with bonus points.</p>',
+  ),
+  '43': block(
+    '43',
+    'deactivated-member-rewards',
+    '<h2>Your rewards account is closed</h2><p>Call us at 1-800-555-0199 to open it again.</p>',
+  ),
+  '44': block(
+    '44',
+    'rewards-bonus-points',
+    '<h1>Earn Bonus Points</h1><p>Take on a challenge below and the points are yours.</p>',
+  ),
+  '45': block(
+    '45',
+    'full-rewards-menu',
+    '<h1>Rewards Menu</h1><p>Spend your points on any of these rewards.</p>' +
+      '<div class="stellar-gate"><div class="stellar-rewards" data-template="rewardTemplate"' +
+      ' data-sort_by="required_metric" data-sort_dir="asc" data-limit="100"></div></div>',
+  ),
+  '2': block('2', 'signup', '<h1>Join Slice Club Rewards</h1><p>Sign up and get a free order of breadsticks.</p>'),
   '20': block('20', 'menu-10', '<p>This later block with the same slug is never shown.</p>'),
 }

@@ -2,8 +2,6 @@
 import type { Account } from '@/account/models/account'
 import type { EarnedOffer } from '@/account/models/loyalty'
 
-export const REDEEM_FAILED_TEXT = 'That reward could not be applied to this order.'
-
 interface NamedCoupon {
   name?: unknown
 }
