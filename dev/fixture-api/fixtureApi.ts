@@ -16,6 +16,8 @@ const SERVICES: Record<string, { keyed: boolean }> = {
   '/api': { keyed: true },
   '/loyalty': { keyed: true },
   '/coupons': { keyed: false },
+  // The loyalty vendor's kit: scripts for the page, member records for the member's kit token.
+  '/loyalty-kit': { keyed: false },
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

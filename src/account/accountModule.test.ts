@@ -107,6 +107,22 @@ afterEach(() => {
 })
 
 describe('loading a signed-in customer', () => {
+  it('does not hold the sign-in while the kit loads, and keeps the tokens only until it has started', async () => {
+    const customerId = uniqueCustomer('member')
+    signIn(customerId)
+    let started: () => void = () => undefined
+    setLoyaltyKitLoader({ load: () => new Promise<void>((resolve) => (started = resolve)) })
+    const { store } = testStore()
+
+    await store.dispatch('loadSignedInUser')
+
+    expect(store.getters.isLoginProcessing).toBe(false)
+    expect(store.getters.isLoyaltyInfoProcessing).toBe(false)
+    expect(window.stellar_member_state?.access_token).toBe(`loyalty-access-${customerId}`)
+    started()
+    await vi.waitFor(() => expect(window.stellar_member_state).toBeUndefined())
+  })
+
   it('stores the account, its cards and a member loyalty data, then sets the member state before loading the kit', async () => {
     const customerId = uniqueCustomer('member')
     signIn(customerId)
@@ -120,11 +136,13 @@ describe('loading a signed-in customer', () => {
     expect(store.getters.getAccountId).toBe(customerId)
     expect(store.getters.getAccount).toBeInstanceOf(Account)
     expect(store.getters.getAccount.currentBalance).toBe(120)
-    expect(seenByKit).toEqual([
-      expect.objectContaining({ access_token: `loyalty-access-${customerId}`, sso_error: '' }),
-    ])
+    await vi.waitFor(() =>
+      expect(seenByKit).toEqual([
+        expect.objectContaining({ access_token: `loyalty-access-${customerId}`, sso_error: '' }),
+      ]),
+    )
     // Once the kit has read the member tokens they leave the page.
-    expect(window.stellar_member_state).toBeUndefined()
+    await vi.waitFor(() => expect(window.stellar_member_state).toBeUndefined())
     expect(payloadsOf(dispatched, 'updateEstimatedTime')).toEqual(['2026-01-15 18:30:00.000000'])
     const [logistics] = payloadsOf(dispatched, 'initStoreLocation') as OrderLogistics[]
     expect(logistics).toBeInstanceOf(OrderLogistics)

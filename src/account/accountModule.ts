@@ -318,7 +318,8 @@ export const accountModule: Module<AccountState, RootState> = {
           const info = await (await accountService()).getLoyaltyInfo()
           commit('SET_ACCOUNT_LOYATLY_INFO', info)
           const memberState = info.stellarMemberSso.asStellarMemberState
-          if (memberState) await loadLoyaltySdk(memberState)
+          // The kit loads in the background; the customer's screens do not wait for it.
+          if (memberState) void loadLoyaltySdk(memberState)
         }
       } catch (error) {
         showToast(failureMessage(error))

@@ -29,26 +29,41 @@ export interface LoyaltyKitLoader {
   reset?(): void
 }
 
-// Until a kit is configured for the environment, members simply get no widgets.
-let loader: LoyaltyKitLoader = { load: async () => undefined }
+// The loader, its templates and the sanitiser load with the first member's sign-in only.
+let loader: LoyaltyKitLoader | undefined
+let loading: Promise<LoyaltyKitLoader> | undefined
 
 export function setLoyaltyKitLoader(next: LoyaltyKitLoader): void {
   loader = next
+  loading = undefined
 }
 
-/** Sets the member's loyalty tokens for the kit, loads it, and takes the tokens out of the page again. */
+function kitLoader(): Promise<LoyaltyKitLoader> {
+  if (loader) return Promise.resolve(loader)
+  return (loading ??= import('./loyaltyKit/loader').then(
+    ({ createStellarLoader }) => (loader ??= createStellarLoader()),
+  ))
+}
+
+/**
+ * Sets the member's loyalty tokens for the kit, loads it, and takes the tokens out of the page again
+ * once the kit has signed the member in (or failed to). Callers need not wait: it never fails.
+ */
 export async function loadLoyaltySdk(memberState: NonNullable<Window['stellar_member_state']>): Promise<void> {
   window.stellar_member_state = memberState
   try {
-    await loader.load()
+    await (await kitLoader()).load()
+  } catch (error) {
+    // Members then see no widgets; nothing else depends on the kit.
+    console.warn('The loyalty widget kit did not start', error)
   } finally {
-    delete window.stellar_member_state
+    if (window.stellar_member_state === memberState) delete window.stellar_member_state
   }
 }
 
 export function resetLoyaltySdk(): void {
   delete window.stellar_member_state
-  if (loader.reset) loader.reset()
+  if (loader?.reset) loader.reset()
   else delete window.Stellar
 }
 

@@ -1,3 +1,5 @@
+import type { FixtureLoyalty } from './loyalty.ts'
+
 // Sample customers. Any customer id signs in; its first word picks the kind of account, so tests
 // can make their own customers ("member-…", "pending-…", "cart-…", "notfound-…", anything else a visitor).
 
@@ -30,6 +32,8 @@ export interface FixtureCard {
 
 export interface FixtureAccount {
   profile: Record<string, unknown>
+  /** The loyalty programme's records of a member, made with the first loyalty request. */
+  loyalty?: FixtureLoyalty
   addresses: FixtureAddress[]
   cards: FixtureCard[]
   nextAddressId: number
@@ -150,44 +154,5 @@ export function newFixtureAccount(customerId: string): FixtureAccount {
     nextAddressId: 503,
     nextCardId: 7003,
     notFound: kind === 'notfound',
-  }
-}
-
-/** The loyalty answer of a member; the sign-on tokens are fresh for an hour. */
-export function loyaltyAnswerFor(customerId: string, now = Date.now()): Record<string, unknown> {
-  const inTwoWeeks = new Date(now + 14 * 24 * 3600 * 1000).toISOString()
-  return {
-    stellarMemberSummary: {
-      data: {
-        member: { firstName: 'Morgan', lastName: 'Velasquez', memberId: `SC-${customerId}`, enabledrewards: '3' },
-        tier: { currentTier: { name: 'Slice Lover' }, tierInProgression: 'Pizza Pro', primaryMetricName: 'point' },
-        metrics: { point: { label: 'Points', balance: '120', lifeTime: 860, redeemTotal: 740 } },
-      },
-    },
-    stellarMemberRewards: [
-      { id: 'rw-1', heading: 'Free Breadsticks', points: 60, redeemable: true, endDate: inTwoWeeks },
-      { id: 'rw-2', heading: 'Free Large Pizza', points: 240, redeemable: false },
-    ],
-    stellarMemberOffers: { data: { rewards: [{ id: 'of-1', heading: 'Double Points Tuesday', points: 0 }] } },
-    stellarMemberSso: {
-      data: {
-        memberId: `SC-${customerId}`,
-        integrationId: 'velmora-fixture',
-        accessToken: `loyalty-access-${customerId}`,
-        refreshToken: `loyalty-refresh-${customerId}`,
-        createdAt: Math.floor(now / 1000),
-        expiresIn: 3600,
-      },
-    },
-    stellarMemberResponses: [
-      {
-        id: 'eo-1',
-        respondable: true,
-        processingStatus: 'complete',
-        coupon: { barcode: '9101' },
-        usageEndDate: inTwoWeeks,
-        offer: { heading: 'Free Breadsticks' },
-      },
-    ],
   }
 }

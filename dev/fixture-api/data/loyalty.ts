@@ -293,12 +293,16 @@ export function kitReward(reward: CatalogueReward, origin: string, balance: numb
     metric_amount: reward.points,
     metric_display_name: 'Points',
     redeemable: balance >= reward.points,
-    extra_json: reward.drawingDate ? { category: reward.category, date: reward.drawingDate } : { category: reward.category },
+    extra_json: reward.drawingDate
+      ? { category: reward.category, date: reward.drawingDate }
+      : { category: reward.category },
   }
 }
 
 function challengeHtml(challenge: FixtureChallenge, done: boolean): string {
-  const points = challenge.points ? `<p class="stl_challenge_points"><strong>+${challenge.points} points</strong></p>` : ''
+  const points = challenge.points
+    ? `<p class="stl_challenge_points"><strong>+${challenge.points} points</strong></p>`
+    : ''
   const state = done ? '<p class="stl_challenge_done">Completed</p>' : ''
   return `<div class="stl_challenge stl_content"><h3>${challenge.heading}</h3><p>${challenge.body}</p>${points}${state}</div>`
 }
@@ -338,7 +342,12 @@ export function kitMemberAnswer(loyalty: FixtureLoyalty, origin: string) {
 export type RedemptionResult = { ok: true; reward: ReturnType<typeof kitReward> } | { ok: false; message: string }
 
 /** Spends the member's points on a reward; an on-demand reward becomes an earned offer at once. */
-export function redeemReward(loyalty: FixtureLoyalty, rewardId: string, origin: string, now = Date.now()): RedemptionResult {
+export function redeemReward(
+  loyalty: FixtureLoyalty,
+  rewardId: string,
+  origin: string,
+  now = Date.now(),
+): RedemptionResult {
   const reward = catalogueFor(loyalty).find((entry) => entry.id === rewardId)
   if (!reward) return { ok: false, message: 'That reward is no longer available.' }
   const { balance } = pointsOf(loyalty)
@@ -369,7 +378,11 @@ export function respondToChallenge(loyalty: FixtureLoyalty, challengeId: string,
 }
 
 /** The loyalty API's answer for a member; the sign-on tokens are fresh for an hour. */
-export function loyaltyAnswerOf(loyalty: FixtureLoyalty, customerId: string, now = Date.now()): Record<string, unknown> {
+export function loyaltyAnswerOf(
+  loyalty: FixtureLoyalty,
+  customerId: string,
+  now = Date.now(),
+): Record<string, unknown> {
   const { balance, lifeTime, redeemTotal } = pointsOf(loyalty)
   const catalogue = catalogueFor(loyalty)
   const usable = catalogue.filter((reward) => reward.category === 'on_demand' && reward.points <= balance)

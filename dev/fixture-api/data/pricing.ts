@@ -69,6 +69,23 @@ export const coupons: FixtureCoupon[] = [
     amountOff: 599,
     singleUseCode: 1,
   },
+  // Rewards bought with points in the widget kit, by their coupons' barcodes.
+  ...(
+    [
+      ['FREECOOKIE', '9102', 'Free Giant Cookie', 699],
+      ['FREEWINGS', '9103', 'Free 8-Piece Wings', 899],
+      ['FREEMEDIUM', '9104', 'Free Medium 1-Topping Pizza', 1199],
+      ['FREELARGE', '9105', 'Free Large Specialty Pizza', 1699],
+    ] as const
+  ).map(([code, kestrelCode, description, amountOff], index) => ({
+    code,
+    kestrelCode,
+    description,
+    campaign: 'Rewards',
+    campaignCodeId: String(7007 + index),
+    amountOff,
+    singleUseCode: 1,
+  })),
   // A coupon number of the ordering platform itself: tried by pricing, never by the coupon check.
   {
     code: '303',

@@ -8,8 +8,8 @@ import {
   type Route,
 } from '../http.ts'
 import type { FixtureState } from '../state.ts'
+import { loyaltyAnswerOf, newFixtureLoyalty, type FixtureLoyalty } from '../data/loyalty.ts'
 import {
-  loyaltyAnswerFor,
   newFixtureAccount,
   type FixtureAccount,
   type FixtureAddress,
@@ -37,6 +37,14 @@ export function accountOf(state: FixtureState, customerId: string): FixtureAccou
   return account
 }
 
+/** A member's loyalty records; none for a visitor, a pending member or a deleted account. */
+export function loyaltyOf(account: FixtureAccount, customerId: string): FixtureLoyalty | undefined {
+  const memberId = account.profile.rewardsMemberId
+  if (account.notFound || !memberId || memberId === 'Pending') return undefined
+  account.loyalty ??= newFixtureLoyalty(customerId)
+  return account.loyalty
+}
+
 type Handler = (
   req: FixtureRequest,
   account: FixtureAccount,
@@ -60,9 +68,8 @@ function profileAnswer(account: FixtureAccount, customerId: string, state: Fixtu
     savedCards: account.cards,
   }
   if (serverCart) answer.cart = serverCart
-  if (includeStellar && account.profile.rewardsMemberId && account.profile.rewardsMemberId !== 'Pending') {
-    Object.assign(answer, loyaltyAnswerFor(customerId))
-  }
+  const loyalty = includeStellar ? loyaltyOf(account, customerId) : undefined
+  if (loyalty) Object.assign(answer, loyaltyAnswerOf(loyalty, customerId))
   return answer
 }
 
@@ -219,9 +226,8 @@ export const loyaltyRoutes: Route<FixtureState>[] = [
     method: 'GET',
     path: '/v0/loyalty',
     handler: signedIn((_req, account, customerId) => {
-      const memberId = account.profile.rewardsMemberId
-      if (account.notFound || !memberId || memberId === 'Pending') return ok(['not found'])
-      return ok(loyaltyAnswerFor(customerId))
+      const loyalty = loyaltyOf(account, customerId)
+      return loyalty ? ok(loyaltyAnswerOf(loyalty, customerId)) : ok(['not found'])
     }),
   },
 ]

@@ -4,6 +4,7 @@ import { contentRoutes } from './content.ts'
 import { locationRoutes } from './locations.ts'
 import { accountRoutes, loyaltyRoutes } from './account.ts'
 import { couponRoutes } from './coupons.ts'
+import { loyaltyKitRoutes } from './loyaltyKit.ts'
 import { orderingRoutes } from './ordering.ts'
 import { paymentRoutes } from './payments.ts'
 
@@ -12,4 +13,5 @@ export const serviceRoutes: Record<string, Route<FixtureState>[]> = {
   '/api': [...contentRoutes, ...locationRoutes, ...accountRoutes, ...orderingRoutes, ...paymentRoutes],
   '/loyalty': [...loyaltyRoutes],
   '/coupons': [...couponRoutes],
+  '/loyalty-kit': [...loyaltyKitRoutes],
 }

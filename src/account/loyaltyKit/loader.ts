@@ -128,7 +128,7 @@ function wireMessageClicks(): void {
 }
 
 export function handleRewardClick(): void {
-  window.dispatchEvent(new CustomEvent(REWARDS_APPLY_EVENT, { detail: lastRedeemedReward() }))
+  window.dispatchEvent(new CustomEvent(REWARDS_APPLY_EVENT, { detail: lastRedeemedReward() ?? null }))
 }
 
 export interface StellarLoaderOptions {
@@ -178,8 +178,8 @@ export function createStellarLoader(options: StellarLoaderOptions = {}): Require
     element.async = true
     const integrity = integrityOf(id)
     if (integrity) {
-      element.integrity = integrity
-      element.crossOrigin = 'anonymous'
+      element.setAttribute('integrity', integrity)
+      element.setAttribute('crossorigin', 'anonymous')
     }
     if (dataMain) element.setAttribute('data-main', dataMain)
     element.addEventListener('load', () => onLoad())

@@ -194,7 +194,7 @@ declare global {
     offerTemplate?: CardTemplate<StellarOffer>
   }
   interface WindowEventMap {
-    /** `detail`: the reward last redeemed, or nothing when no redemption message has been shown. */
-    onChangeRewardsApply: CustomEvent<StellarReward | undefined>
+    /** `detail`: the reward last redeemed, or null when no redemption message has been shown. */
+    onChangeRewardsApply: CustomEvent<StellarReward | null>
   }
 }
