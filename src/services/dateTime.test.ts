@@ -75,8 +75,8 @@ describe('DateTime', () => {
     ['2024-11-03T15:20:30.500', 'minute'],
     ['2024-11-03T15:20:30.500', 'hour'],
     ['2024-11-03T15:20', 'month'],
-  ] as const)('starts the %s at its %s as the reference does', (text, unit) => {
-    const { ours, reference } = both(text, NEW_YORK, (at) => at.startOf(unit).toISO())
+  ] as const)('starts and ends the %s at its %s as the reference does', (text, unit) => {
+    const { ours, reference } = both(text, NEW_YORK, (at) => `${at.startOf(unit).toISO()} ${at.endOf(unit).toISO()}`)
     expect(ours).toBe(reference)
   })
 
@@ -116,6 +116,11 @@ describe('DateTime', () => {
     ['DATE_MED_WITH_WEEKDAY', DateTime.DATE_MED_WITH_WEEKDAY, Reference.DATE_MED_WITH_WEEKDAY],
     ['DATE_HUGE', DateTime.DATE_HUGE, Reference.DATE_HUGE],
     ['DATETIME_MED', DateTime.DATETIME_MED, Reference.DATETIME_MED],
+    ['DATE_SHORT', DateTime.DATE_SHORT, Reference.DATE_SHORT],
+    ['DATE_MED', DateTime.DATE_MED, Reference.DATE_MED],
+    ['DATE_FULL', DateTime.DATE_FULL, Reference.DATE_FULL],
+    ['TIME_WITH_SECONDS', DateTime.TIME_WITH_SECONDS, Reference.TIME_WITH_SECONDS],
+    ['DATETIME_SHORT', DateTime.DATETIME_SHORT, Reference.DATETIME_SHORT],
   ])('writes the %s text as the reference does', (_, ours, reference) => {
     const text = '2024-07-04T21:05'
     expect(DateTime.fromISO(text, { zone: NEW_YORK }).toLocaleString(ours, { locale: 'en-US' })).toBe(

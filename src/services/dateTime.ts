@@ -227,7 +227,18 @@ const FORMAT_TOKENS =
 const formats = new Map<string, Intl.DateTimeFormat>()
 
 export class DateTime {
+  static readonly DATE_SHORT: Preset = { year: 'numeric', month: 'numeric', day: 'numeric' }
+  static readonly DATE_MED: Preset = { year: 'numeric', month: 'short', day: 'numeric' }
+  static readonly DATE_FULL: Preset = { year: 'numeric', month: 'long', day: 'numeric' }
   static readonly TIME_SIMPLE: Preset = { hour: 'numeric', minute: 'numeric' }
+  static readonly TIME_WITH_SECONDS: Preset = { hour: 'numeric', minute: 'numeric', second: 'numeric' }
+  static readonly DATETIME_SHORT: Preset = {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  }
   static readonly TIME_24_SIMPLE: Preset = { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' }
   static readonly DATE_MED_WITH_WEEKDAY: Preset = { year: 'numeric', month: 'short', day: 'numeric', weekday: 'short' }
   static readonly DATE_HUGE: Preset = { year: 'numeric', month: 'long', day: 'numeric', weekday: 'long' }
@@ -510,6 +521,20 @@ export class DateTime {
     return this.with(this.zone.instantOf(start))
   }
 
+  /** The last millisecond of the unit. */
+  endOf(unit: Exclude<TimeUnit, 'millisecond'>): DateTime {
+    if (!this.isValid) return this
+    const next: DurationLike = {
+      year: { years: 1 },
+      month: { months: 1 },
+      day: { days: 1 },
+      hour: { hours: 1 },
+      minute: { minutes: 1 },
+      second: { seconds: 1 },
+    }[unit]
+    return this.startOf(unit).plus(next).minus({ milliseconds: 1 })
+  }
+
   /** Same calendar unit, each read on its own clock. */
   hasSame(other: DateTime, unit: TimeUnit): boolean {
     if (!this.isValid || !other.isValid) return false
@@ -559,7 +584,7 @@ export class DateTime {
 
   // Texts
 
-  toLocaleString(preset: Preset = DateTime.DATE_MED_WITH_WEEKDAY, options: { locale?: string } = {}): string {
+  toLocaleString(preset: Preset = DateTime.DATE_SHORT, options: { locale?: string } = {}): string {
     if (!this.isValid) return 'Invalid DateTime'
     return this.intl({ ...preset }, options.locale).format(this.shifted)
   }
