@@ -48,6 +48,13 @@ async function pickRadio(page: Page, name: string): Promise<void> {
   await press(page, '[data-cy="button-add-to-order"]')
 }
 
+/** The builder's close button, once the page it came from has slid away. */
+async function closeBuilder(page: Page): Promise<void> {
+  const close = visible(page, '[data-cy="button-deal-close"]')
+  await expect(close).toHaveCount(1)
+  await close.click()
+}
+
 const slots = (page: Page, group: number) => visible(page, `[data-cy="group-${group}"] [data-cy="slot-pick"]`)
 
 test.describe('deals', () => {
@@ -154,6 +161,29 @@ test.describe('deals', () => {
     await expect(page).toHaveURL(/\/kid-crew\/12$/)
     await expect(slots(page, 1)).toHaveText('Chicken Tenders')
     expect((await dealState(page)).lines).toEqual([])
+  })
+
+  test('closing a half-built deal asks first: Finish Later keeps the pick, Cancel Deal drops it', async ({ page }) => {
+    test.setTimeout(60_000)
+    await page.goto('/deals/7?location_id=1318')
+    await visible(page, '[data-cy="group-0"] [data-cy="slot-empty"]').click()
+    await pickFromMenuCards(page, 'Pepperoni Classic')
+    await expect(slots(page, 0)).toHaveText('Pepperoni Classic')
+
+    await closeBuilder(page)
+    const modal = visible(page, '[data-cy="incomplete-deal-modal"]')
+    await expect(modal).toContainText("You're not done customizing this offer!")
+    await page.screenshot({ path: `${SHOTS}/desktop-incomplete-deal.png` })
+    await modal.locator('[data-cy="button-finish-later"]').click()
+    await expect(page).toHaveURL(/\/menu/)
+    expect((await dealState(page)).picks[0]).toEqual(['Pepperoni Classic'])
+
+    await navigateInApp(page, '/deals/7')
+    await expect(slots(page, 0)).toHaveText('Pepperoni Classic')
+    await closeBuilder(page)
+    await visible(page, '[data-cy="incomplete-deal-modal"] [data-cy="button-cancel-deal"]').click()
+    await expect(page).toHaveURL(/\/deals$/)
+    expect((await dealState(page)).picks).toEqual([])
   })
 
   test('a pick the back-end refuses leaves no half deal in the cart and keeps the picks', async ({ page }) => {
