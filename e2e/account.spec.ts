@@ -179,48 +179,24 @@ test.describe('history page', () => {
     await expect(page.locator('.cart-page:visible')).toContainText('Veggie Supreme')
   })
 
-  test('shows the kit activities as text rows and no markup of theirs runs', async ({ page }) => {
-    await page.setViewportSize({ width: 1280, height: 900 })
-    await page.addInitScript(() => {
-      ;(window as unknown as { Stellar: unknown }).Stellar = {
-        dataLoaded: true,
-        activities: [
-          {
-            id: 'a1',
-            activity_ts: '2026-11-20T23:40:00Z',
-            type_name: 'sl_purchase',
-            type_label: 'Purchase',
-            metric_amount: 25,
-          },
-          {
-            details: { sl_parent_id: 'p2' },
-            activity_ts: '2026-11-02T10:00:00Z',
-            type_name: 'sl_reward',
-            type_label: 'Reward',
-            label: '<img src=x onerror="window.__hacked=1">Free Breadsticks',
-            metric_amount: -60,
-          },
-          {
-            id: 'a3',
-            activity_ts: '2026-10-01T10:00:00Z',
-            type_name: 'sl_expire',
-            type_label: 'Metric Expiration',
-            metric_amount: -10,
-          },
-        ],
-        ui: { refresh: () => undefined },
-      }
+  for (const width of [1280, 390]) {
+    test(`at ${width} px shows the kit's activities as text rows and no markup of theirs runs`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 })
+      await seedReturningCustomer(page, customer('member-hostile'))
+      await page.goto('/history')
+      const rows = cy(page, 'activity-row')
+      // The kit loads after sign-in and delivers the member's last twelve months
+      await expect(rows).toHaveCount(12, { timeout: 15_000 })
+      await expect(rows.first()).toHaveAttribute('data-history-id', 'ac-1012')
+      await expect(rows.first()).toContainText('Purchase')
+      await expect(rows.first()).toContainText('40pt')
+      await expect(rows.nth(3)).toContainText('Free Breadsticks')
+      await expect(rows.nth(3)).toContainText('-60pt')
+      await expect(cy(page, 'points-balance')).toHaveText('120')
+      expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss ?? null)).toBeNull()
+      await page.screenshot({ path: `${SHOTS}/history-activities-${width}.png` })
     })
-    await seedReturningCustomer(page, customer('member'))
-    await page.goto('/history')
-    const rows = cy(page, 'activity-row')
-    await expect(rows).toHaveCount(3)
-    await expect(rows.nth(1)).toHaveAttribute('data-history-id', 'p2')
-    await expect(rows.nth(1)).toContainText('<img src=x')
-    await expect(rows.nth(2)).toContainText('Points Expiration')
-    await expect(cy(page, 'points-balance')).toHaveText('120')
-    expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked ?? null)).toBeNull()
-  })
+  }
 })
 
 test.describe('accessibility and looks', () => {
@@ -234,6 +210,10 @@ test.describe('accessibility and looks', () => {
       await expect(cy(page, 'saved-card')).toHaveCount(2)
       await page.screenshot({ path: `${SHOTS}/account-cards-${width}.png`, fullPage: true })
       expect(await seriousViolations(page)).toEqual([])
+      await openSection(page, 'addresses')
+      await expect(cy(page, 'address-list')).toBeVisible()
+      await page.screenshot({ path: `${SHOTS}/account-addresses-${width}.png`, fullPage: true })
+      expect(await seriousViolations(page)).toEqual([])
       await openSection(page, 'communication')
       await expect(cy(page, 'pref-deals-emails')).toBeVisible()
       await page.screenshot({ path: `${SHOTS}/account-prefs-${width}.png`, fullPage: true })
@@ -243,7 +223,7 @@ test.describe('accessibility and looks', () => {
       expect(await seriousViolations(page)).toEqual([])
 
       await page.goto('/history')
-      await expect(cy(page, 'history-page')).toBeVisible()
+      await expect(cy(page, 'activity-row')).toHaveCount(12, { timeout: 15_000 })
       await page.screenshot({ path: `${SHOTS}/history-rewards-${width}.png`, fullPage: true })
       expect(await seriousViolations(page)).toEqual([])
       await cy(page, 'Order History').click()

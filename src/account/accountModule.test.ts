@@ -588,7 +588,8 @@ describe('account page actions', () => {
     const { store, dispatched, customerId } = await signedInMember()
     // The request must still carry the customer's token: nothing is cleared before it answers.
     const clearStorage = vi.spyOn(useAuth(), 'clearStorage').mockResolvedValue(undefined)
-    vi.spyOn(useAuth(), 'logout').mockResolvedValue(undefined)
+    // The provider's sign-out page is not reached here.
+    vi.spyOn(useAuth(), 'logout').mockReturnValue(new Promise(() => undefined))
     await store.dispatch('deleteAccount')
     expect(await fixtureRequests(customerId, '/deletecustomer')).toBe(1)
     const order = dispatched.map((d) => d.type).filter((type) => ['deleteAccount', 'setLogout'].includes(type))
