@@ -56,6 +56,18 @@ test.describe('account page', () => {
     await expect(cy(page, 'profile-dietary')).toHaveText('Dietary Preferences: Vegetarian')
   })
 
+  test('Reset Password opens the password page of the identity provider', async ({ page }) => {
+    await openAccount(page)
+    await cy(page, 'reset-password').click()
+    await expect(page).toHaveURL(/\/idp\//)
+    await expect(page.locator('input[name="password"]')).toBeVisible()
+    // Through the provider's page the customer comes back to the account
+    await page.locator('input[name="login"]').fill('member-reset')
+    await page.locator('input[name="password"]').fill('a new password')
+    await page.locator('button[type="submit"]').click()
+    await expect(page).toHaveURL(/\/account$/)
+  })
+
   test('a refused save keeps the form open with what was typed and says why', async ({ page }) => {
     await openAccount(page)
     await page.request.post('/__fixture/fail', {

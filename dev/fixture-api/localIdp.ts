@@ -120,7 +120,10 @@ export function createLocalIdp(): LocalIdp {
       const url = req.url ?? '/'
       if (url !== IDP_PREFIX && !url.startsWith(`${IDP_PREFIX}/`) && !url.startsWith(`${IDP_PREFIX}?`)) return false
       const hosted = new URL(url, 'http://idp.local')
-      if (HOSTED_PAGES.includes(hosted.pathname.slice(IDP_PREFIX.length))) {
+      const hostedPage = hosted.pathname.slice(IDP_PREFIX.length)
+      if (HOSTED_PAGES.includes(hostedPage)) {
+        // The password page asks again even when a session is open, as a real reset page would.
+        if (hostedPage === '/forgotPassword') hosted.searchParams.set('prompt', 'login')
         res.statusCode = 303
         res.setHeader('location', `${IDP_PREFIX}/auth${hosted.search}`)
         res.end()
