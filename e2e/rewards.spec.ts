@@ -121,3 +121,39 @@ test.describe('rewards pages', () => {
     await page.screenshot({ path: `${SHOTS}/phone-bonus-points.png`, fullPage: true })
   })
 })
+
+test.describe('spending points in the kit', () => {
+  test.use({ viewport: { width: 1280, height: 900 } })
+
+  test('a member spends points on a reward in the rewards strip and uses it at once: it reaches the cart as a coupon', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000)
+    await seedReturningCustomer(page, `member-spend-${Date.now()}`)
+    await openCartWith(page, [{ item: 'Pepperoni Classic' }])
+    await navigateInApp(page, '/rewards')
+    const dashboard = visible(page, '[data-cy="reward-detail"]')
+    await expect(dashboard.locator('[data-cy="points-balance"]')).toHaveText('You have 120 points', {
+      timeout: 8000,
+    })
+    const strip = dashboard.locator('[data-cy="rewards-strip"]')
+    await strip.getByRole('button', { name: /Free 8-Piece Wings/ }).click()
+    const dialog = page.getByRole('dialog', { name: 'Free 8-Piece Wings' })
+    await dialog.getByRole('button', { name: /Spend Points/ }).click()
+    await expect(dialog.getByRole('heading', { name: 'Success!' })).toBeVisible()
+    await dialog.getByRole('button', { name: /Use your reward now/ }).click()
+
+    const window = page.locator('ion-modal.modal-wrapper:visible')
+    await expect(window.locator('.modal-title')).toHaveText('Free 8-Piece Wings')
+    await expect(window.getByRole('heading', { name: 'Remember to add this item to your cart!' })).toBeVisible({
+      timeout: 15_000,
+    })
+    await page.screenshot({ path: `${SHOTS}/desktop-spend-points-window.png` })
+    await expect(dashboard.locator('[data-cy="points-balance"]')).toHaveText('You have 0 points', { timeout: 15_000 })
+    await window.locator('[data-cy="button-back-to-rewards"]').click()
+    await expect(window).toHaveCount(0)
+    await visible(page, 'ion-button.cart-btn').first().click()
+    await expect(page).toHaveURL(/\/cart$/)
+    await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$8.99')
+  })
+})

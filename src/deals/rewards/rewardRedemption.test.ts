@@ -41,7 +41,9 @@ function setUp(confirmed = true) {
   const dispatch = vi
     .spyOn(store, 'dispatch')
     .mockImplementation(((type: string, payload?: unknown) =>
-      type === 'addCoupon' ? Promise.resolve() : original(type, payload)) as typeof store.dispatch)
+      ['addCoupon', 'refreshAccountRewardInfo'].includes(type)
+        ? Promise.resolve()
+        : original(type, payload)) as typeof store.dispatch)
   const confirm = vi.fn(() => confirmed)
   const owner = redemptionOwner(store, confirm)
   const offersArrive = (...entries: ReturnType<typeof earned>[]) =>
@@ -58,11 +60,12 @@ describe('a redeemed reward reaching the order', () => {
   afterEach(() => vi.useRealTimers())
 
   it('stores the record and adds the offer once it shows up, at the attempt that finds it', async () => {
-    const { store, owner, offersArrive, couponCalls } = setUp()
+    const { store, dispatch, owner, offersArrive, couponCalls } = setUp()
     const token = owner.attach()
     redeemed()
     expect(store.getters.getRewardModal).toBe(true)
     expect(store.getters.getRewardsApplyItem).toEqual({ heading: 'Free Cookie' })
+    expect(dispatch).toHaveBeenCalledWith('refreshAccountRewardInfo')
     expect(owner.state.processing).toBe(1)
 
     await vi.advanceTimersByTimeAsync(MATCH_DELAY_MS * 2)

@@ -81,6 +81,8 @@ export class RedemptionOwner {
     const record: RedemptionRecord = { heading: stripHtmlTags(String((detail as { heading?: unknown }).heading ?? '')) }
     void this.store.dispatch('rewardsModalHandle', true)
     void this.store.dispatch('rewardsApply', record)
+    // The kit reloads the records on its own event too; asking now does not leave the match to its timing.
+    this.store.dispatch('refreshAccountRewardInfo').catch((error) => console.warn('Loyalty records:', error))
     this.match(record)
   }
 

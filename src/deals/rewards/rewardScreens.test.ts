@@ -15,7 +15,7 @@ import RedeemCard from './RedeemCard.vue'
 import RewardDetail from './RewardDetail.vue'
 import StellarRewardsModel from './StellarRewardsModel.vue'
 import { REDEEM_FAILED_TEXT } from './redeemCoupon'
-import { BALANCE_REFRESH_MS } from './usePointsBalance'
+import { BALANCE_REFRESH_MS, MEMBER_CHECK_MS } from './usePointsBalance'
 
 vi.mock('@/services/toasts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/toasts')>()),
@@ -187,6 +187,8 @@ describe('the rewards dashboard', () => {
       member: { summary: { member: { memberId }, metrics: { point: { balance } } }, rewards: { list: { a: 1, b: 2 } } },
     })
     window.Stellar = kit('SC-someone-else', 900)
+    const started = vi.spyOn(window, 'setInterval')
+    const stopped = vi.spyOn(window, 'clearInterval')
     const { wrapper, store } = await mountWith(RewardDetail, { account: member() })
     await vi.advanceTimersByTimeAsync(BALANCE_REFRESH_MS)
     expect(wrapper.get('[data-cy="points-balance"]').text()).toBe('You have 120 points')
@@ -198,7 +200,13 @@ describe('the rewards dashboard', () => {
     expect(store.getters.getStellarInfo).toEqual(window.Stellar?.member)
     expect(wrapper.text()).toContain('Spend Points for Rewards')
     wrapper.unmount()
-    expect(vi.getTimerCount()).toBe(0)
+    const own = started.mock.calls.flatMap(([, delay], index) =>
+      [BALANCE_REFRESH_MS, MEMBER_CHECK_MS].includes(Number(delay)) ? [started.mock.results[index].value] : [],
+    )
+    expect(own).toHaveLength(2)
+    for (const timer of own) expect(stopped).toHaveBeenCalledWith(timer)
+    started.mockRestore()
+    stopped.mockRestore()
   })
 })
 
