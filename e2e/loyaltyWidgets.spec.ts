@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtureTest'
 import { seedReturningCustomer } from './localSignIn'
+import { visible } from './menuHelpers'
 
 /** Waits until the kit has signed the member in, then lays kit containers over the page and draws them. */
 async function showContainers(page: Page, containers: string) {
@@ -136,6 +137,27 @@ test.describe('loyalty widget kit', () => {
       .getByRole('button', { name: /Spend Points/ })
       .click()
     await expect(page.getByRole('dialog').getByRole('heading', { name: 'Success!' })).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __xss?: boolean }).__xss)).toBeUndefined()
+    expect(dialogs).toEqual([])
+  })
+
+  test('the rewards dashboard shows hostile loyalty records as text, and no script runs', async ({ page }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message())
+      void dialog.dismiss()
+    })
+    await seedReturningCustomer(page, `member-hostile-dashboard-${Date.now()}`)
+    await page.goto('/rewards')
+    const dashboard = visible(page, '[data-cy="reward-detail"]')
+    await expect(dashboard.locator('.stellar-badges')).toContainText(
+      'First Slice <img src=x onerror="window.__xss=true">',
+      { timeout: 10_000 },
+    )
+    await expect(dashboard.locator('.stellar-rewards')).toContainText(
+      'Free Breadsticks<script>window.__xss=true</script>',
+    )
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __xss?: boolean }).__xss)).toBeUndefined()
     expect(dialogs).toEqual([])

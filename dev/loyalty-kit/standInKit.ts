@@ -188,6 +188,11 @@ interface MemberData {
     content.querySelector<HTMLElement>('.stellar-btn-ok')?.focus()
   }
 
+  // The text of vendor markup; a parsed document runs no script and loads nothing.
+  function plainText(markup: unknown): string {
+    return new DOMParser().parseFromString(String(markup ?? ''), 'text/html').body.textContent ?? ''
+  }
+
   function points(value: unknown): string {
     return `${String(value ?? 0)} Points`
   }
@@ -204,7 +209,7 @@ interface MemberData {
       element('span', 'stellar-required-points', points(cost)),
       element('span', '', String(reward.heading ?? '')),
     )
-    const description = element('p', 'stellar-reward-body', String(reward.body ?? '').replace(/<[^>]*>/g, ''))
+    const description = element('p', 'stellar-reward-body', plainText(reward.body))
     const standing = element('p', 'stellar-reward-balance', `You have ${balance} points.`)
     const error = element('p', 'stellar-reward-error')
     error.setAttribute('role', 'alert')
