@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { drawerWanted, loadDrawerOnFirstUse } from './drawer'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { menuController } from '@ionic/vue'
+import { DRAWER_MENU_ID, drawerWanted, loadDrawerOnFirstUse, onDrawerMounted, toggleDrawer } from './drawer'
 
 afterEach(() => {
   drawerWanted.value = false
@@ -23,5 +24,23 @@ describe('the drawer load', () => {
     stop()
     target.dispatchEvent(new Event('pointerdown'))
     expect(drawerWanted.value).toBe(false)
+  })
+})
+
+describe('the menu button', () => {
+  it('loads the drawer and opens it on the first press, then opens and closes it in turn', async () => {
+    const open = vi.spyOn(menuController, 'open').mockResolvedValue(true)
+    const toggle = vi.spyOn(menuController, 'toggle').mockResolvedValue(true)
+    const first = toggleDrawer()
+    expect(drawerWanted.value).toBe(true)
+    expect(open).not.toHaveBeenCalled()
+    onDrawerMounted()
+    await first
+    expect(open).toHaveBeenCalledWith(DRAWER_MENU_ID)
+    expect(toggle).not.toHaveBeenCalled()
+    await toggleDrawer()
+    await toggleDrawer()
+    expect(toggle).toHaveBeenCalledTimes(2)
+    expect(open).toHaveBeenCalledTimes(1)
   })
 })

@@ -40,6 +40,11 @@ export async function openDrawerOnFirstPress(): Promise<void> {
 
 let openingOnFirstPress = false
 
+/** The menu button's press: opens or closes the drawer, loading it first if it is not there yet. */
+export function toggleDrawer(): Promise<unknown> {
+  return mounted ? menuController.toggle(DRAWER_MENU_ID) : openDrawerOnFirstPress()
+}
+
 /** A first press is still bringing the drawer in (loading it, or about to slide it in). */
 export function isOpeningOnFirstPress(): boolean {
   return openingOnFirstPress

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { IonApp, IonRouterOutlet, IonicVue } from '@ionic/vue'
 import { createMemoryHistory, createRouter } from '@ionic/vue-router'
@@ -26,6 +26,9 @@ async function mountAt(path: string, store = createRootStore()) {
   const wrapper = mount(Shell, { global: { plugins: [IonicVue, router, [store, key]] }, attachTo: document.body })
   return { wrapper, router, store }
 }
+
+// Unmounted after each test, so a page's delayed link pass never runs once the test's window is gone.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   document.body.innerHTML = ''
