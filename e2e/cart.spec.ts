@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test } from './fixtureTest'
 import { cartLines, fixturePrice, visible } from './menuHelpers'
 import { amountOf, openCartWith } from './cartHelpers'
 import { seedReturningCustomer } from './localSignIn'
+import { seriousViolations } from './axe'
 
 const SHOTS = '.e2e-cart-shots'
 
 // Each test builds a cart through the store's menu and prices it: more than the default on a busy machine.
 test.describe.configure({ timeout: 60_000 })
-
-async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
-  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 })
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))
-    .map((violation) => ({
-      id: violation.id,
-      targets: violation.nodes.slice(0, 3).map((node) => `${node.target.join(' ')} ${node.html.slice(0, 120)}`),
-    }))
-}
 
 const row = (page: Page, name: string) => visible(page, `[data-cy="cart-item-${name}"]`)
 const totalsValue = async (page: Page, cy: string) =>

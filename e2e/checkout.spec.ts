@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { seriousViolations } from './axe'
 import { expect, test } from './fixtureTest'
 import { fixClock, fixtureRequests, grantPosition, storeTime } from './locationsHelpers'
@@ -9,7 +8,6 @@ import {
   payAtStore,
   to24Hours,
   useGiftCard,
-  addPepperoni,
   checkoutThroughCart,
   fillContact,
   fillField,
@@ -17,19 +15,10 @@ import {
   payWithNewCard,
   placeOrderWithCvv,
   shown,
+  startOrder,
 } from './checkoutHelpers'
 
 const SHOTS = '.e2e-checkout-shots'
-
-/** From the store finder to a menu with one pizza in the cart. */
-async function startOrder(page: Page): Promise<void> {
-  await page.goto('/menu/pizza')
-  await expect(page).toHaveURL(/\/location\?redirect=/, { timeout: 8000 })
-  await page.locator('[data-cy="location-dayton-downtown"]:visible').first().click()
-  await page.locator('[data-cy="button-pickup"]:visible').first().click()
-  await expect(page).toHaveURL(/\/menu\/pizza$/)
-  await addPepperoni(page)
-}
 
 for (const width of [
   { name: 'phone', viewport: { width: 390, height: 844 } },

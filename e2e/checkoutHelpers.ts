@@ -136,3 +136,13 @@ export async function useGiftCard(page: Page, number: string, pin: string): Prom
   await modal.locator('[data-cy="gc-add-payment-btn"]').click()
   await expect(modal).toBeHidden()
 }
+
+/** From the store finder to a menu with one pizza in the cart. */
+export async function startOrder(page: Page): Promise<void> {
+  await page.goto('/menu/pizza')
+  await expect(page).toHaveURL(/\/location\?redirect=/, { timeout: 8000 })
+  await page.locator('[data-cy="location-dayton-downtown"]:visible').first().click()
+  await page.locator('[data-cy="button-pickup"]:visible').first().click()
+  await expect(page).toHaveURL(/\/menu\/pizza$/)
+  await addPepperoni(page)
+}

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtureTest'
 import { fixClock, fixtureRequests, grantPosition, storeTime } from './locationsHelpers'
 import { seedReturningCustomer } from './localSignIn'
-import { addPepperoni, checkoutThroughCart, placeOrderWithCvv, shown } from './checkoutHelpers'
+import { checkoutThroughCart, placeOrderWithCvv, shown, startOrder } from './checkoutHelpers'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -10,12 +10,7 @@ test('a signed-in customer pays with the saved primary card and sees the confirm
   await seedReturningCustomer(page, `saved-card-${Date.now()}`)
   await grantPosition(context)
   await fixClock(page, storeTime(18))
-  await page.goto('/menu/pizza')
-  await expect(page).toHaveURL(/\/location\?redirect=/, { timeout: 8000 })
-  await page.locator('[data-cy="location-dayton-downtown"]:visible').first().click()
-  await page.locator('[data-cy="button-pickup"]:visible').first().click()
-  await expect(page).toHaveURL(/\/menu\/pizza$/)
-  await addPepperoni(page)
+  await startOrder(page)
   await checkoutThroughCart(page)
   // the account fills the contact and its primary card is the payment
   await expect(shown(page, 'input-first-name').locator('input')).toHaveValue('Casey')
