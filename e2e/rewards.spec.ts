@@ -74,6 +74,23 @@ test.describe('the cart rewards panel', () => {
   })
 })
 
+test('a member without earned rewards gets the spend-points card in the cart, which opens the rewards strip', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  await page.setViewportSize({ width: 390, height: 844 })
+  await seedReturningCustomer(page, `member-spender-${Date.now()}`)
+  await openCartWith(page, [{ item: 'Pepperoni Classic' }])
+  const card = visible(page, '[data-cy="spend-points"]')
+  await expect(card).toContainText('You have 120 points to spend on rewards.', { timeout: 8000 })
+  await expect(visible(page, '[data-cy="use-rewards"]')).toHaveCount(0)
+  await card.locator('[data-cy="reward-modal-link"]').click()
+  const panel = visible(page, '[data-cy="rewards-panel"]')
+  await expect(panel.locator('[data-cy="points-balance"]')).toHaveText('You have 120 points')
+  await expect(panel.locator('.stellar-rewards [data-reward-id]').first()).toBeVisible({ timeout: 8000 })
+  await page.screenshot({ path: `${SHOTS}/phone-spend-points-panel.png` })
+})
+
 test.describe('rewards sign-up', () => {
   test.use({ viewport: { width: 390, height: 844 } })
 

@@ -237,6 +237,8 @@ const rewardById = (id: string) => rewardsCatalogue.find((reward) => reward.id =
 /** Twelve months of a regular: seven orders, three bonuses, two rewards; 120 points left. */
 export function newFixtureLoyalty(customerId: string, now = Date.now()): FixtureLoyalty {
   const hostile = customerId.toLowerCase().includes('hostile')
+  // A member whose id names "spender" has used every earned reward and holds only points.
+  const spender = customerId.toLowerCase().includes('spender')
   const activities = [
     activity('ac-1012', 3, 'sl_purchase', 'Online order #20417, Dayton - Brown St', 40, now),
     activity('ac-1011', 8, 'points_bonus_1', 'Double Points Tuesday', 12, now, 'ac-1010'),
@@ -258,7 +260,7 @@ export function newFixtureLoyalty(customerId: string, now = Date.now()): Fixture
   }
   return {
     memberId: `SC-${customerId}`,
-    earnedOffers: [earnedOffer('eo-1', rewardById('rw-breadsticks'), now, 20)],
+    earnedOffers: spender ? [] : [earnedOffer('eo-1', rewardById('rw-breadsticks'), now, 20)],
     activities,
     badges,
     respondedChallenges: ['ch-rate-order'],
