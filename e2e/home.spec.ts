@@ -78,6 +78,9 @@ test.describe('home page', () => {
     await card.getByRole('button', { name: 'Add to cart' }).click()
     expect((await added).postDataJSON()).toMatchObject({ orderHeaderId: '800123' })
     await expect(page).toHaveURL(/\/cart$/)
+    // back only once the cart has slid in, as a customer would
+    await expect(page.locator('h1.cart-heading:visible')).toHaveText('Your Cart')
+    await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0)
 
     // Now the cart holds lines: ordering again asks first, and keeping the cart sends nothing
     await page.goBack()
