@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { IonicVue } from '@ionic/vue'
-import { createMemoryHistory, createRouter } from '@ionic/vue-router'
-import { key } from '@/shell/rootStore'
+import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/services/toasts'
-import { Location } from '@/ordering/models/location'
 import { LineItem } from '@/ordering/models/lineItem'
-import { testStore } from '@/menu/testing/builderKit'
 import { bundles as fixtureBundles } from '../../dev/fixture-api/data/coupons.ts'
 import ApplyCouponCard from './components/ApplyCouponCard.vue'
 import KidCrewPage from './pages/KidCrewPage.vue'
+import { largeCheese, mountWithStore } from './testing/dealTestKit'
 import type { Bundle } from './models/bundle'
 
 vi.mock('@/services/toasts', async (importOriginal) => ({
@@ -25,35 +21,6 @@ afterEach(() => {
 const bundle = (number: number | string) =>
   JSON.parse(JSON.stringify(fixtureBundles.find((entry) => String(entry.coupon_number) === String(number)))) as Bundle
 
-async function mountPage(component: unknown, props: Record<string, unknown> = {}, path = '/') {
-  const store = await testStore()
-  store.commit('UPDATE_ORDER_TYPE', 'Pick up')
-  store.commit(
-    'SET_SELECTED_LOCATION',
-    new Location({ id: '1318', name: 'Short North', address: { address1: '120 E Third St' } }),
-  )
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }],
-  })
-  await router.push(path)
-  await router.isReady()
-  const wrapper = mount(component as never, {
-    props: props as never,
-    attachTo: document.body,
-    global: { plugins: [IonicVue, router, [store, key]] },
-  })
-  return { wrapper, store, router }
-}
-
-const largeCheese = () =>
-  new LineItem({
-    id: '2002webcat=1',
-    name: 'Cheese Classic',
-    quantity: 1,
-    price: 15,
-    recipes: [{ id: 'R2002-HT', base: 'hand tossed', size: [{ id: 'S200202', name: 'Large 14"', price: 15 }] }],
-  })
 const mediumCheese = () =>
   new LineItem({
     id: '2002webcat=1',
@@ -65,7 +32,7 @@ const mediumCheese = () =>
 
 describe('a deal card', () => {
   it('opens the builder of a deal with groups', async () => {
-    const { wrapper, router, store } = await mountPage(ApplyCouponCard, { bundle: bundle(561) })
+    const { wrapper, router, store } = await mountWithStore(ApplyCouponCard, { bundle: bundle(561) })
     const add = vi.spyOn(store, 'dispatch')
     await wrapper.find('[data-cy="coupon-card"]').trigger('click')
     await flushPromises()
@@ -74,7 +41,7 @@ describe('a deal card', () => {
   })
 
   it('reports a deal without groups as added only once the priced order keeps its coupon', async () => {
-    const { wrapper, router, store } = await mountPage(ApplyCouponCard, { bundle: bundle(120) }, '/deals')
+    const { wrapper, router, store } = await mountWithStore(ApplyCouponCard, { bundle: bundle(120) }, '/deals')
     store.commit('ADD_CART_ITEM', largeCheese())
     await wrapper.find('[data-cy="coupon-card"]').trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/menu'))
@@ -84,7 +51,7 @@ describe('a deal card', () => {
   })
 
   it('says so when the priced order drops the coupon, and stays', async () => {
-    const { wrapper, router, store } = await mountPage(ApplyCouponCard, { bundle: bundle(120) }, '/deals')
+    const { wrapper, router, store } = await mountWithStore(ApplyCouponCard, { bundle: bundle(120) }, '/deals')
     store.commit('ADD_CART_ITEM', mediumCheese())
     await wrapper.find('[data-cy="coupon-card"]').trigger('click')
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('Free Breadsticks could not be added to your order.'))
@@ -96,7 +63,7 @@ describe('a deal card', () => {
 
 describe('the kids meal page', () => {
   it('reopens its own lines only, matching the coupon number as a whole number', async () => {
-    const { wrapper, router, store } = await mountPage(KidCrewPage, {}, '/kid-crew')
+    const { wrapper, router, store } = await mountWithStore(KidCrewPage, {}, '/kid-crew')
     const kids = { ...bundle(12), coupon_number: 5, coupon: { code: 5, description: '$5 Kid Crew' } }
     store.commit('SET_VALUE_BUNDLE', kids)
     store.commit('ADD_COUPON', { code: '561', name: 'Two Medium Pizzas' })

@@ -1,20 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { IonicVue } from '@ionic/vue'
-import { createMemoryHistory, createRouter } from '@ionic/vue-router'
+import { flushPromises } from '@vue/test-utils'
 import { DateTime } from 'luxon'
-import { key } from '@/shell/rootStore'
 import { showToast } from '@/services/toasts'
 import { Account } from '@/account/models/account'
 import { EarnedOffer } from '@/account/models/loyalty'
-import { Location } from '@/ordering/models/location'
-import { LineItem } from '@/ordering/models/lineItem'
 import { OrderCoupon } from '@/ordering/models/orderCoupon'
-import { testStore } from '@/menu/testing/builderKit'
 import RedeemCard from './RedeemCard.vue'
 import RewardDetail from './RewardDetail.vue'
 import StellarRewardsModel from './StellarRewardsModel.vue'
 import { REDEEM_FAILED_TEXT } from './redeemCoupon'
+import { largeCheese, mountWithStore } from '../testing/dealTestKit'
 import { BALANCE_REFRESH_MS, MEMBER_CHECK_MS } from './usePointsBalance'
 
 vi.mock('@/services/toasts', async (importOriginal) => ({
@@ -29,32 +24,7 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-async function mountWith(component: unknown, props: Record<string, unknown>) {
-  const store = await testStore()
-  store.commit('UPDATE_ORDER_TYPE', 'Pick up')
-  store.commit('SET_SELECTED_LOCATION', new Location({ id: '1318', name: 'Short North' }))
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: '/:any(.*)*', component: { template: '<div />' } }],
-  })
-  await router.push('/rewards')
-  await router.isReady()
-  const wrapper = mount(component as never, {
-    props: props as never,
-    attachTo: document.body,
-    global: { plugins: [IonicVue, router, [store, key]] },
-  })
-  return { wrapper, store, router }
-}
-
-const largeCheese = () =>
-  new LineItem({
-    id: '2002webcat=1',
-    name: 'Cheese Classic',
-    quantity: 1,
-    price: 15,
-    recipes: [{ id: 'R2002-HT', base: 'hand tossed', size: [{ id: 'S200202', name: 'Large 14"', price: 15 }] }],
-  })
+const mountWith = (component: unknown, props: Record<string, unknown>) => mountWithStore(component, props, '/rewards')
 
 const offer = (extra: Record<string, unknown> = {}, fields: Record<string, unknown> = {}) =>
   new EarnedOffer({
