@@ -25,4 +25,5 @@ installCaptcha(app, { siteKey: settings.captchaSiteKey, scriptAddress: settings.
 app.directive('maska', vMaska)
 createLocationFinder()
 
-router.isReady().then(() => app.mount('#app'))
+// The header draws and start-up requests go out while the first page's code still loads.
+app.mount('#app')
