@@ -9,7 +9,6 @@ import { Coordinate, type CustomerAddress } from '@/ordering/models/address'
 import { OrderLogistics } from '@/ordering/models/order'
 import { CreditCardPayment } from '@/ordering/models/payment'
 import type { OrderHistoryEntry } from '@/ordering/models/orderHistory'
-import { orderHistoryRequest } from '@/ordering/orderApi'
 import { Account, CommunicationPreferences, sameId, type CustomerProfile } from './models/account'
 import { LOYALTY_PARTS, LoyaltyInfo } from './models/loyalty'
 import { useAuth, useSessionVault } from './signInSession'
@@ -188,13 +187,16 @@ export const accountModule: Module<AccountState, RootState> = {
     SET_ORDER_HISTORY(state) {
       const customerId = state.account?.customerId
       if (!customerId) return
-      orderHistoryRequest(customerId).then(
-        (entries) => {
-          // An answer that arrives after sign-out must not bring the history back.
-          if (state.account?.customerId === customerId) state.orderHistory = entries
-        },
-        (error) => console.warn('Order history unavailable', error),
-      )
+      // The request code loads with the first history: a guest never needs it.
+      import('@/ordering/orderApi')
+        .then(({ orderHistoryRequest }) => orderHistoryRequest(customerId))
+        .then(
+          (entries) => {
+            // An answer that arrives after sign-out must not bring the history back.
+            if (state.account?.customerId === customerId) state.orderHistory = entries
+          },
+          (error) => console.warn('Order history unavailable', error),
+        )
     },
     SET_USER_LOCATION(state, coordinates: { latitude: number; longitude: number }) {
       state.userLocation = new Coordinate({ latitude: coordinates.latitude, longitude: coordinates.longitude })

@@ -2,9 +2,8 @@ import type { Module } from 'vuex'
 import type { RootState } from '@/shell/rootState'
 import { getCouponsService } from '@/services/apiClient'
 import { StorageKey, getStored, replaceStored } from '@/services/persistentStorage'
-import { MenuItem, ToppingOptions, type LocationMenu } from '@/ordering/models/menu'
+import { MenuItem, type LocationMenu } from '@/ordering/models/menu'
 import { LineItem } from '@/ordering/models/lineItem'
-import { createLineItem } from '@/ordering/orderApi'
 import { makeIdentifier, sameWholeNumber, wholeNumber, type Bundle, type BundleGroup } from './models/bundle'
 
 // Hydration and the deal's way into and out of the order load when first needed, not with the first page.
@@ -169,13 +168,8 @@ export const bundleModule: Module<BundleState, RootState> = {
       commit('SET_ACTIVE_ITEM', item)
     },
 
-    addToBundle({ state, commit }, quantity = 1) {
-      const item = state.activeItem
-      if (!item) return
-      const recipe = item.recipes[0]
-      const size = recipe?.sizes[0]
-      const pick = createLineItem(item, [], quantity, new ToppingOptions(), recipe, size)
-      commit('ADD_LINE_ITEM_TO_CART', pick)
+    addToBundle(context, quantity = 1) {
+      return loadDealOrder().then((order) => order.addToBundle(context, quantity))
     },
 
     updateLineItem({ commit }, line: LineItem) {

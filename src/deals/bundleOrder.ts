@@ -2,6 +2,8 @@
 import type { ActionContext } from 'vuex'
 import type { RootState } from '@/shell/rootState'
 import { LineItem } from '@/ordering/models/lineItem'
+import { ToppingOptions } from '@/ordering/models/menu'
+import { createLineItem } from '@/ordering/orderApi'
 import { showToast } from '@/services/toasts'
 import { htmlToText } from '@/services/utils'
 import { hydrateGroupItems } from './hydration'
@@ -70,6 +72,16 @@ export async function hydrateBundleGroup({ rootState }: Context, group: BundleGr
   }
   group.items = items
   return group
+}
+
+/** The active item as the deal's next pick, in its first recipe and size. */
+export function addToBundle({ state, commit }: Context, quantity: number) {
+  const item = state.activeItem
+  if (!item) return
+  const recipe = item.recipes[0]
+  const size = recipe?.sizes[0]
+  const pick = createLineItem(item, [], quantity, new ToppingOptions(), recipe, size)
+  commit('ADD_LINE_ITEM_TO_CART', pick)
 }
 
 export function removeBundleFromCart({ rootGetters, dispatch }: Context, identifier: string) {

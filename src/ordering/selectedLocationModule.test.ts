@@ -285,7 +285,7 @@ describe('start-up', () => {
     const store = createTestStore()
     await store.dispatch('initStoreLocation', undefined)
     expect(store.getters.isLocationReady).toBe(true)
-    expect(orderApi.fetchMenu).toHaveBeenCalledWith('1318')
+    await vi.waitFor(() => expect(orderApi.fetchMenu).toHaveBeenCalledWith('1318'))
   })
 
   it.each([

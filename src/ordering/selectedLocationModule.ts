@@ -9,7 +9,6 @@ import { formatPhone } from '@/services/utils'
 import { showAlert } from '@/services/toasts'
 import { fetchLocation, fetchLocationHours, fetchLocationStatus, isStoreKey, sameStoreId } from './locationService'
 import { locatedStoreId } from './locationFinder'
-import { changeOrderDetails, fetchMenu } from './orderApi'
 import { GeoAddress } from './models/address'
 import { Location, OrderTypeEnum, type OrderTypeValue } from './models/location'
 import { isTakingOnlineOrders, type LocationHours } from './models/locationHours'
@@ -83,6 +82,9 @@ function queueOf(state: SelectedLocationState): SelectionQueue {
   return queue
 }
 
+// The ordering API loads beside a store's own request, so the menu request that follows does not wait for it.
+const orderApi = () => import('./orderApi')
+
 const isEmptyStoreId = (id: unknown) => id === undefined || id === null || id === '' || id === '0' || id === 0
 
 /** The store named in the page address (`location_id`, else `location`), when it is a plain id or slug. */
@@ -124,12 +126,14 @@ async function applySelection(
     return undefined
   }
   commit('SET_LOCATION_FETCHING', true)
+  const api = orderApi()
   let store: Location
   try {
     store = await fetchLocation(idOrSlug)
   } finally {
     commit('SET_LOCATION_FETCHING', false)
   }
+  const { changeOrderDetails } = await api
   if (token !== queue.latest) return undefined
 
   const storedNumber = getStored<string | number>(StorageKey.storeNumber)
@@ -167,7 +171,7 @@ async function loadMenu(
   commit('SET_MENU_STATUS', 'loading')
   let menu: LocationMenu
   try {
-    menu = await fetchMenu(storeId)
+    menu = await orderApi().then(({ fetchMenu }) => fetchMenu(storeId))
   } catch (error) {
     if (request !== queue.menuRequest) return
     // Refused without a reason: there was no store to ask for.

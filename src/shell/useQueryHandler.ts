@@ -7,7 +7,6 @@ import { CODE_QUERY_KEY, COUPON_QUERY_KEY, LOCATION_ID_QUERY_KEY, LOCATION_QUERY
 import { showToast } from '@/services/toasts'
 import { isReadableMessage } from '@/services/utils'
 import { fetchLocation } from '@/ordering/locationService'
-import { checkCoupon } from '@/ordering/orderApi'
 
 export const COUPON_REFUSED_TEXT = 'This coupon could not be applied.'
 
@@ -107,6 +106,8 @@ export function useQueryHandler(options: QueryHandlerOptions = {}) {
     try {
       let coupon: CouponLike
       try {
+        // The coupon check loads with the first link that carries a code.
+        const { checkCoupon } = await import('@/ordering/orderApi')
         coupon = await checkCoupon(code)
       } catch (refusal) {
         // A refused code changes nothing, but the customer who followed the link learns why.
