@@ -26,6 +26,9 @@ async function signedIn(page: Page): Promise<boolean> {
 
 test.describe('a refused sign-in at 1280 px', () => {
   test.use({ viewport: { width: 1280, height: 900 } })
+  // A handler still answering a late request (a token renewal, a profile load) would throw once the
+  // context closes and fail the teardown: drop the handlers first.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }))
 
   test('is renewed once and the request goes again', async ({ page }) => {
     await seedReturningCustomer(page, `session-renewed-${Date.now()}`)

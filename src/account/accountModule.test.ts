@@ -53,7 +53,22 @@ function testStore(): { store: Store<RootState>; dispatched: Dispatched[] } {
   store.subscribeAction((action) => {
     dispatched.push({ type: action.type, payload: action.payload })
   })
+  trackRunning(store)
   return { store, dispatched }
+}
+
+// Sign-in and sign-out start loads they do not wait for (store, menu, deals, saved cards). Each test
+// waits for its stores' loads before its mocks are restored, so none answers into the next test's mocks.
+const storesSettled: (() => Promise<void>)[] = []
+
+function trackRunning(store: Store<RootState>): void {
+  let running = 0
+  const idle: (() => void)[] = []
+  const done = () => {
+    if (--running === 0) idle.splice(0).forEach((resolve) => resolve())
+  }
+  store.subscribeAction({ before: () => void running++, after: done, error: done })
+  storesSettled.push(() => (running === 0 ? Promise.resolve() : new Promise((resolve) => idle.push(resolve))))
 }
 
 let customerCount = 0
@@ -100,11 +115,12 @@ beforeEach(() => {
   vi.mocked(showAlert).mockReset()
 })
 
-afterEach(() => {
+afterEach(async () => {
+  await Promise.all(storesSettled.splice(0).map((settled) => settled()))
   vi.restoreAllMocks()
   setLoyaltyKitLoader({ load: async () => undefined })
   delete window.stellar_member_state
-})
+}, 40_000)
 
 describe('loading a signed-in customer', () => {
   it('does not hold the sign-in while the kit loads, and keeps the tokens only until it has started', async () => {

@@ -13,6 +13,21 @@ function quietStore() {
   return store
 }
 
+/** Resolves once no block list request is on its way; a slow back-end only makes it later. */
+function blockListAnswered(store: ReturnType<typeof createRootStore>): Promise<void> {
+  return new Promise((resolve) => {
+    if (!store.getters.isContentBlockListLoading) return resolve()
+    const stop = store.watch(
+      (_, getters) => getters.isContentBlockListLoading,
+      (loading) => {
+        if (loading) return
+        stop()
+        resolve()
+      },
+    )
+  })
+}
+
 function mountBlock(props: Record<string, unknown>, store = quietStore(), slot = '') {
   return mount(ContentBlock, {
     props: props as never,
@@ -34,7 +49,8 @@ describe('contentBlockModule', () => {
   it('loads every published block from the content service', async () => {
     const store = createRootStore()
     store.dispatch('setContentBlockList')
-    await vi.waitFor(() => expect(store.getters.getContentBlockList.length).toBeGreaterThan(0))
+    await blockListAnswered(store)
+    expect(store.getters.getContentBlockList.length).toBeGreaterThan(0)
     const slugs = store.getters.getContentBlockList.map((block: { slug: string }) => block.slug)
     expect(slugs.indexOf('home-page-rewards-banner')).toBeLessThan(slugs.indexOf('menu-10'))
   })
@@ -45,7 +61,7 @@ describe('contentBlockModule', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))
     await store.dispatch('setContentBlockList')
-    await new Promise((resolve) => setTimeout(resolve, 10))
+    await blockListAnswered(store)
     expect(store.getters.getContentBlockList).toEqual([{ slug: 'kept', content: '<p>x</p>' }])
   })
 
@@ -75,7 +91,10 @@ describe('useContentBlock', () => {
     useContentBlock('menu-10', store)
     useContentBlock('menu-20', store)
     expect(loads).toHaveLength(1)
-    await vi.waitFor(() => expect(store.getters.getContentBlockList.length).toBeGreaterThan(0))
+    await blockListAnswered(store)
+    expect(store.getters.getContentBlockList.length).toBeGreaterThan(0)
+    useContentBlock('menu-30', store)
+    expect(loads).toHaveLength(1)
   })
 
   it('hands out the empty record while nothing is loaded and nothing for a slug the list lacks', () => {

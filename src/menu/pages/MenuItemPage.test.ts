@@ -36,7 +36,12 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 20_000, interval: 20 })
+// Each step waits on the fixture back-end (toppings, prices) and on the builder's one-second release
+// of the add button. A loaded machine makes a step take many seconds but never makes it wrong, so a
+// wait gives up only long after a quiet run would be done, and a test only after several such waits.
+const STEP_MS = 30_000
+vi.setConfig({ testTimeout: 4 * STEP_MS })
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: STEP_MS, interval: 20 })
 
 async function mountPage(
   props: Record<string, string>,
@@ -203,7 +208,7 @@ describe('menu item page: editing a cart line', () => {
     expect(updates[0].quantity).toBe(2)
     expect(updates[0].selectedInstructions[0].selected).toBe(true)
     await waitFor(() => expect(router.currentRoute.value.path).toBe('/menu'))
-  }, 12000)
+  })
 
   it.each([
     ['rejected', () => Promise.reject('The cart could not be updated. Please try again.')],
