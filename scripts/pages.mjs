@@ -2,7 +2,7 @@
 // load, which `npm run size` enforces; it comes down towards `goalKb` as the first load shrinks.
 export const pages = [
   // The home page's promotions are server HTML, so the sanitiser (12 KB) loads on a first visit, as on the menu.
-  { path: '/', budgetKb: 178, goalKb: 150 },
-  { path: '/menu?location_id=1318', budgetKb: 192, goalKb: 175 },
-  { path: '/location', budgetKb: 208, goalKb: 200 },
+  { path: '/', budgetKb: 177, goalKb: 150 },
+  { path: '/menu?location_id=1318', budgetKb: 191, goalKb: 175 },
+  { path: '/location', budgetKb: 207, goalKb: 200 },
 ]

@@ -123,6 +123,18 @@ afterEach(async () => {
 }, 40_000)
 
 describe('loading a signed-in customer', () => {
+  it('is loading from the dispatch on, so the sign-in page can wait for it to end', async () => {
+    const customerId = uniqueCustomer('member')
+    signIn(customerId)
+    const { store } = testStore()
+
+    const loading = store.dispatch('loadSignedInUser')
+    expect(store.getters.isLoginProcessing).toBe(true)
+    await loading
+    expect(store.getters.isLoginProcessing).toBe(false)
+    expect(store.getters.getAccountId).toBe(customerId)
+  })
+
   it('does not hold the sign-in while the kit loads, and keeps the tokens only until it has started', async () => {
     const customerId = uniqueCustomer('member')
     signIn(customerId)
@@ -163,8 +175,9 @@ describe('loading a signed-in customer', () => {
     const [logistics] = payloadsOf(dispatched, 'initStoreLocation') as OrderLogistics[]
     expect(logistics).toBeInstanceOf(OrderLogistics)
     expect(logistics.storeNumber).toBe('1322')
-    await vi.waitFor(() => expect(store.getters.getAccountSavedCards).toHaveLength(2))
-    expect(store.getters.getAccountSavedCards[0]).toBeInstanceOf(CreditCardPayment)
+    // The profile brings the cards as plain records; the stored-card list replaces them.
+    await vi.waitFor(() => expect(store.getters.getAccountSavedCards[0]).toBeInstanceOf(CreditCardPayment))
+    expect(store.getters.getAccountSavedCards).toHaveLength(2)
     expect(store.getters.getAccountDefaultCard.lastFour).toBe('4242')
     await vi.waitFor(() => expect(store.getters.getHasOrderHistory).toBe(true))
     expect(store.getters.getAccountAddresses.map((a: CustomerAddress) => a.isFavorite)).toEqual([true, false])
@@ -513,7 +526,8 @@ describe('account actions against a failing service', () => {
     signIn(customerId)
     const { store } = testStore()
     await store.dispatch('loadSignedInUser')
-    await vi.waitFor(() => expect(store.getters.getAccountSavedCards).toHaveLength(2))
+    await vi.waitFor(() => expect(store.getters.getAccountSavedCards[0]).toBeInstanceOf(CreditCardPayment))
+    expect(store.getters.getAccountSavedCards).toHaveLength(2)
     const before = JSON.stringify(store.getters.getAccount)
     await failing(path, customerId)
     await expect(store.dispatch(action, payload())).rejects.toBe(`${path} is down`)

@@ -5,8 +5,6 @@ import type { RootState } from '@/shell/rootState'
 import { toOrderDateTime } from '@/services/dates'
 import { LOCATION_ID_QUERY_KEY, LOCATION_QUERY_KEY } from '@/services/constants'
 import { getStored, replaceStored, StorageKey } from '@/services/persistentStorage'
-import { formatPhone } from '@/services/utils'
-import { showAlert } from '@/services/toasts'
 import { fetchLocation, fetchLocationHours, fetchLocationStatus, isStoreKey, sameStoreId } from './locationService'
 import { locatedStoreId } from './locationFinder'
 import { GeoAddress } from './models/address'
@@ -15,6 +13,7 @@ import { isTakingOnlineOrders, type LocationHours } from './models/locationHours
 import type { LocationMenu, MenuCategory, MenuItem } from './models/menu'
 import { DeliveryInfo, PickupInfo, type CartResponse, type Order, type OrderLogistics } from './models/order'
 import { StoreStatus } from './models/storeStatus'
+import type { StoreAlertKind } from './storeAlertDialog'
 
 export interface SelectedLocationState {
   fetchingLocation: boolean
@@ -195,34 +194,10 @@ async function loadMenu(
   }
 }
 
-async function presentStoreAlert(kind: 'storeClosed' | 'storeInActive'): Promise<void> {
-  const [{ rootStore }, { router }] = await Promise.all([import('@/shell/rootStore'), import('@/shell/router')])
-  const store = rootStore.getters.getSelectedLocation as Location | undefined
-  if (!store) return
-  const changeLocation = () => {
-    void rootStore.dispatch('setNearLocationsByCoordinates', rootStore.getters.getSelectedLocationGeolocation)
-    void router.push('/location')
-  }
-  if (kind === 'storeClosed') {
-    const time = store.displayTime
-    await showAlert({
-      header: `The ${store.name} Velmora is closed right now.`,
-      message: `This store ${time.charAt(0).toLowerCase()}${time.slice(1)}. Order ahead or try another location.`,
-      buttons: [
-        { text: 'Order Ahead', role: 'cancel', handler: () => void rootStore.dispatch('clearAlert') },
-        { text: 'Change Location', handler: changeLocation },
-      ],
-    })
-    return
-  }
-  await showAlert({
-    header: `The ${store.name} Velmora is only available for phone and in-person orders.`,
-    message: `You can call at: ${formatPhone(store.phone)}. Or try another location.`,
-    buttons: [
-      { text: 'Back to Cart', handler: () => void router.push('/cart') },
-      { text: 'Change Location', handler: changeLocation },
-    ],
-  })
+// The dialogs load with the first alert to show.
+async function presentStoreAlert(kind: StoreAlertKind): Promise<void> {
+  const { showStoreAlert } = await import('./storeAlertDialog')
+  await showStoreAlert(kind)
 }
 
 export const PageAlert = Object.freeze({
