@@ -3,9 +3,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fixtureApiPlugin } from './dev/fixture-api/vitePlugin.ts'
 import { compressedAssetsPlugin } from './dev/compressedAssets.ts'
+import { iconModulesPlugin } from './dev/iconModules.ts'
 
 export default defineConfig({
-  plugins: [vue(), fixtureApiPlugin(), compressedAssetsPlugin()],
+  plugins: [iconModulesPlugin(), vue(), fixtureApiPlugin(), compressedAssetsPlugin()],
   // The sign-in client is public (code + PKCE): a client secret set for the build never enters the bundle.
   define: { 'import.meta.env.VITE_OIDC_CLIENT_SECRET': JSON.stringify('') },
   resolve: {

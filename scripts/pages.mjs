@@ -4,5 +4,5 @@ export const pages = [
   // The home page's promotions are server HTML, so the sanitiser (12 KB) loads on a first visit, as on the menu.
   { path: '/', budgetKb: 177, goalKb: 150 },
   { path: '/menu?location_id=1318', budgetKb: 191, goalKb: 175 },
-  { path: '/location', budgetKb: 207, goalKb: 200 },
+  { path: '/location', budgetKb: 190, goalKb: 200 },
 ]

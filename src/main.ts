@@ -14,7 +14,6 @@ import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/padding.css'
-import '@ionic/vue/css/flex-utils.css'
 import './shell/theme.css'
 
 applyShareSettings(settings)
@@ -25,4 +24,5 @@ installCaptcha(app, { siteKey: settings.captchaSiteKey, scriptAddress: settings.
 app.directive('maska', vMaska)
 createLocationFinder()
 
-router.isReady().then(() => app.mount('#app'))
+// The header draws and start-up requests go out while the first page's code still loads.
+app.mount('#app')

@@ -76,6 +76,20 @@ describe('contentBlockModule', () => {
     vi.restoreAllMocks()
   })
 
+  it('sends one promotions request for loads that overlap, and a new one after it settled', async () => {
+    const store = createRootStore()
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    const promotionRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url).includes('/promotions')).length
+    store.dispatch('setHomepageBlockList')
+    store.dispatch('setHomepageBlockList')
+    const inFlight = () => store.state as unknown as { contentBlockModule: { homepageBlockRequests: number } }
+    await vi.waitFor(() => expect(inFlight().contentBlockModule.homepageBlockRequests).toBe(0))
+    expect(promotionRequests()).toBe(1)
+    expect(store.getters.getHomepageBlockList.length).toBeGreaterThan(0)
+    store.dispatch('setHomepageBlockList')
+    await vi.waitFor(() => expect(promotionRequests()).toBe(2))
+  })
+
   it('drops home page promotions without an id', () => {
     const store = createRootStore()
     store.commit('SET_HOMEPAGE_BLOCKS', [{ id: 0 }, { id: '' }, { title: 'no id' }, { id: 7 }])

@@ -95,7 +95,9 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
     ensureContentBlockList({ state, dispatch }) {
       if (!state.contentBlockListRequested && state.contentBlockList.length === 0) dispatch('setContentBlockList')
     },
-    setHomepageBlockList({ commit }) {
+    setHomepageBlockList({ commit, state }) {
+      // The landing's early request and the page's own share one answer.
+      if (state.homepageBlockRequests > 0) return
       commit('HOMEPAGE_BLOCKS_REQUEST', 1)
       fetchPromotions()
         .then(

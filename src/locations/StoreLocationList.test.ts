@@ -18,6 +18,9 @@ async function mountWith(component: object, overrides = {}, props = {}, path = '
   await router.push(path)
   const wrapper = mount(component, { props, global: { plugins: [IonicVue, router, [kit.store, key]] } })
   await flushPromises()
+  // the rows' code loads with the first results
+  await import('./LocationLineItem.vue')
+  await flushPromises()
   return { ...kit, wrapper, router }
 }
 
@@ -36,6 +39,13 @@ describe('nearby store list', () => {
     const { wrapper } = await mountWith(StoreLocationList, { searchError: 'No Results Found' })
     expect(wrapper.find('[data-cy="search-prompt"]').text()).toContain('Search to find a Velmora near you:')
     expect(wrapper.find('[data-cy="search-error"]').text()).toBe('No Results Found')
+  })
+
+  it('before any search shows the prompt only, with no placeholder rows', async () => {
+    const { wrapper } = await mountWith(StoreLocationList)
+    expect(wrapper.find('[data-cy="search-prompt"]').exists()).toBe(true)
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(wrapper.findAll('.store-list__row')).toHaveLength(0)
   })
 
   it('shows ten placeholder rows while a search runs, animating every third', async () => {

@@ -18,6 +18,8 @@ export abstract class Zone {
   abstract instantOf(fields: WallFields): number
 }
 
+const validZones = new Map<string, boolean>()
+
 export class IANAZone extends Zone {
   readonly isFixed = false
 
@@ -35,12 +37,18 @@ export class IANAZone extends Zone {
 
   static isValidZone(name: string): boolean {
     if (!name) return false
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: name })
-      return true
-    } catch {
-      return false
+    // Building a formatter is slow, and store times name the same few zones over and over.
+    let valid = validZones.get(name)
+    if (valid === undefined) {
+      try {
+        new Intl.DateTimeFormat('en-US', { timeZone: name })
+        valid = true
+      } catch {
+        valid = false
+      }
+      validZones.set(name, valid)
     }
+    return valid
   }
 
   offset(ts: number): number {

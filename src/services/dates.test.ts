@@ -30,7 +30,21 @@ describe('date helpers', () => {
     }
   })
 
-  it('gives the order date as yyyy-LL-dd and the time in 24-hour form', () => {
-    expect(toOrderDateTime(DateTime.fromISO('2023-02-05T18:07:00'))).toEqual({ date: '2023-02-05', time: '18:07' })
+  it.each([
+    ['2023-02-05T18:07:00', '18:07'],
+    ['2023-02-05T00:05:00', '00:05'],
+    ['2023-02-05T09:30:00', '09:30'],
+  ])('gives the order date as yyyy-LL-dd and the time of %s as a 24-hour HH:mm', (at, time) => {
+    expect(toOrderDateTime(DateTime.fromISO(at))).toEqual({ date: '2023-02-05', time })
+  })
+
+  it('gives the order time in the same form whatever the browser language', () => {
+    const locale = Settings.defaultLocale
+    Settings.defaultLocale = 'ar-EG'
+    try {
+      expect(toOrderDateTime(DateTime.fromISO('2023-02-05T18:07:00')).time).toBe('18:07')
+    } finally {
+      Settings.defaultLocale = locale
+    }
   })
 })

@@ -39,5 +39,6 @@ export interface OrderDateTime {
 /** The order's "yyyy-LL-dd" date and 24-hour "HH:mm" time. */
 export function toOrderDateTime(value: DateTime | Date | string): OrderDateTime {
   const at = toDateTime(value) ?? DateTime.now()
-  return { date: at.toFormat('yyyy-LL-dd'), time: at.toLocaleString(DateTime.TIME_24_SIMPLE) }
+  // Plain fields, not a locale format: the first locale formatter costs a noticeable start-up pause.
+  return { date: at.toFormat('yyyy-LL-dd'), time: at.toFormat('HH:mm') }
 }

@@ -69,6 +69,7 @@ function mountRoot(
   vault = fakeVault(),
   checkSession = vi.fn(async () => true),
   nativeShell = false,
+  firstPageReady: () => Promise<unknown> = async () => undefined,
 ) {
   const Root = defineComponent({
     setup() {
@@ -77,6 +78,7 @@ function mountRoot(
         sessionVault: vault,
         checkSession,
         insideNativeShell: () => nativeShell,
+        firstPageReady,
       })
       return () => h('div')
     },
@@ -114,9 +116,16 @@ describe('root screen start-up', () => {
     expect(store.state.dispatched).toHaveLength(5)
   })
 
-  it('turns prerenderReady true once mounted and hides the splash screen with a 1000 ms fade', () => {
+  it('turns prerenderReady true and hides the splash screen with a 1000 ms fade once the first page is ready', async () => {
+    let pageReady!: () => void
+    const firstPage = new Promise<void>((resolve) => (pageReady = resolve))
+    native.splash.mockClear()
+    mountRoot(undefined, undefined, undefined, false, () => firstPage)
+    await flushPromises()
     expect(window.prerenderReady).toBe(false)
-    mountRoot()
+    expect(native.splash).not.toHaveBeenCalled()
+    pageReady()
+    await flushPromises()
     expect(window.prerenderReady).toBe(true)
     expect(native.splash).toHaveBeenCalledWith({ fadeOutDuration: 1000 })
   })

@@ -1,5 +1,6 @@
 // The root screen's start-up: session, device facts, page alerts, stored coupons and page scripts.
-import { onMounted, onUnmounted, watch } from 'vue'
+import { inject, onMounted, onUnmounted, watch } from 'vue'
+import { routerKey } from 'vue-router'
 import type { Store } from 'vuex'
 import { isPlatform } from '@ionic/vue'
 import { App as NativeApp } from '@capacitor/app'
@@ -33,6 +34,8 @@ export interface StartupOptions {
   checkSession?: () => Promise<boolean>
   /** The page runs inside the native shell. */
   insideNativeShell?: () => boolean
+  /** Settles once the first page's code has loaded (the root mounts before that). */
+  firstPageReady?: () => Promise<unknown>
 }
 
 /** On a vault lock: unlock again, or sign the customer out when that fails. */
@@ -63,6 +66,8 @@ export function useAppStartup(options: StartupOptions): void {
   const sessionVault = options.sessionVault ?? useSessionVault()
   const checkSession = options.checkSession ?? isAuthenticated
   const insideNativeShell = options.insideNativeShell ?? (() => isPlatform('capacitor'))
+  const router = inject(routerKey, null)
+  const firstPageReady = options.firstPageReady ?? (() => router?.isReady() ?? Promise.resolve())
   const onWeb = () => !store.getters.isNative && !insideNativeShell()
   const listeners: Array<Promise<PluginListenerHandle> | PluginListenerHandle> = []
 
@@ -103,8 +108,12 @@ export function useAppStartup(options: StartupOptions): void {
     }
     if (onWeb()) addPageScript(settings.tagManagerScript, settings.tagManagerScriptIntegrity)
     void sessionVault.initializeUnlockMode().catch((error) => console.warn('Unlock mode not set', error))
-    void SplashScreen.hide({ fadeOutDuration: 1000 }).catch(() => undefined)
-    window.prerenderReady = true
+    void firstPageReady()
+      .catch(() => undefined)
+      .then(() => {
+        void SplashScreen.hide({ fadeOutDuration: 1000 }).catch(() => undefined)
+        window.prerenderReady = true
+      })
   })
 
   onUnmounted(() => {

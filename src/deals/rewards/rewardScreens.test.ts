@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { DateTime } from 'luxon'
 import { showToast } from '@/services/toasts'
 import { Account } from '@/account/models/account'
@@ -16,6 +16,9 @@ vi.mock('@/services/toasts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services/toasts')>()),
   showToast: vi.fn(() => Promise.resolve()),
 }))
+
+// The points balance polls the kit: a screen left mounted would poll after the test window is gone.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -26,6 +26,9 @@ async function mountPage(path: string, overrides: Partial<FinderState> = {}, wid
   await router.push(path)
   const wrapper = mount({ template: '<router-view />' }, { global: { plugins: [IonicVue, router, [kit.store, key]] } })
   await flushPromises()
+  // a store's detail loads when first shown
+  await import('../StoreLocationDetail.vue')
+  await flushPromises()
   return { ...kit, wrapper, router }
 }
 
