@@ -83,7 +83,7 @@ test.describe('home page', () => {
     // Back at once, while the cart may still slide in: the home page comes back alone.
     await page.goBack()
     await expect(page).toHaveURL(/\/$/)
-    await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0)
+    await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
     await expect(page.locator('h1.cart-heading')).toBeHidden()
     let sentAgain = false
     page.on('request', (request) => {

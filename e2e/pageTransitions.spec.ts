@@ -49,13 +49,12 @@ test.describe('a navigation started while a page slides in', () => {
         page,
       }) => {
         await page.goto('/')
-        await expect(page.locator(MARKS['/']).first()).toBeVisible()
-        await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0)
+        await expect(onScreen(page).locator(MARKS['/']).first()).toBeVisible()
 
         await twoMoves(page, second, after)
 
         await expect(page).toHaveURL((url) => url.pathname === path)
-        await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0)
+        // Once the page sliding out is gone, one page is left.
         await expect(onScreen(page)).toHaveCount(1)
         await expect(onScreen(page).locator(MARKS[path]).first()).toBeVisible()
         // Nothing of the other pages shows through.

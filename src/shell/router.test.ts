@@ -270,7 +270,7 @@ describe('page code', () => {
 })
 
 describe('a page transition that is running', () => {
-  it('holds the next navigation, page address tag and all, until the page is in place', async () => {
+  it('holds a navigation after the landing, page address tag and all, until the page is in place', async () => {
     let finish: () => void = () => undefined
     const running = { settled: vi.fn(async () => undefined), stop: () => undefined }
     const router = createAppRouter({
@@ -281,6 +281,7 @@ describe('a page transition that is running', () => {
       pageTransitions: running,
     })
     await router.push('/cart')
+    expect(running.settled).not.toHaveBeenCalled()
     running.settled.mockImplementationOnce(
       () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
     )

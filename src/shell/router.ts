@@ -131,8 +131,9 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
   })
 
   // A navigation starts only once the page sliding in is in place (the outlet loses track otherwise).
+  // The landing has no page before it and does not wait.
   const transitions = options.pageTransitions ?? watchPageTransitions()
-  appRouter.beforeEach(() => transitions.settled())
+  appRouter.beforeEach((_to, from) => (from.matched.length === 0 ? true : transitions.settled()))
 
   appRouter.beforeEach(async (to, from) => {
     // The page-address tag names the page being entered.
