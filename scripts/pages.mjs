@@ -3,6 +3,6 @@
 export const pages = [
   // The home page's promotions are server HTML, so the sanitiser (12 KB) loads on a first visit, as on the menu.
   { path: '/', budgetKb: 177, goalKb: 150 },
-  { path: '/menu?location_id=1318', budgetKb: 191, goalKb: 175 },
+  { path: '/menu?location_id=1318', budgetKb: 190, goalKb: 175 },
   { path: '/location', budgetKb: 190, goalKb: 200 },
 ]

@@ -461,3 +461,14 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
     },
   },
 }
+
+function keptStoreNumber(): unknown {
+  const kept = getStored<{ storeNumber?: unknown }>(StorageKey.orderLogistics)
+  return kept !== null && typeof kept === 'object' ? kept.storeNumber : undefined
+}
+
+// A start-up that will select a store (named in the page address, or kept from the last visit) starts
+// loading the ordering API at once, so that store's menu request does not wait for it.
+if (typeof window !== 'undefined' && (storeInPageAddress() || !isEmptyStoreId(keptStoreNumber()))) {
+  orderApi().catch(() => undefined)
+}
