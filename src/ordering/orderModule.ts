@@ -11,7 +11,8 @@ import type { LineItem } from './models/lineItem'
 import { Order, parseServerDateTime } from './models/order'
 import { OrderCoupon } from './models/orderCoupon'
 import { OrderTotals, moneyText, toCents } from './models/orderTotals'
-import { PaymentIdEnum, type Payment } from './models/payment'
+import type { Payment } from './models/payment'
+import { PaymentIdEnum } from './models/paymentTypes'
 import { plainOf, textOr, type Plain } from './models/orderFields'
 
 /** A coupon as the cart holds it: a record, or a plain request with `code` and `kestrelCode`. */

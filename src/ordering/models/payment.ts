@@ -2,27 +2,9 @@
 // No record here holds a card security code.
 import { toBoolean } from '@/services/utils'
 import { firstGiven, given, numberOf, plainOf, textOr } from './orderFields'
+import { CardTypeEnum, PaymentIdEnum, PaymentNameEnum } from './paymentTypes'
 
-export enum PaymentNameEnum {
-  credit = 'Credit',
-  giftCard = 'Gift Card',
-  apple = 'Apple Pay',
-  google = 'Google Pay',
-  cash = 'Pay at Velmora',
-}
-
-export enum PaymentIdEnum {
-  cash = '1',
-  credit = '3',
-  giftCard = '5',
-}
-
-export enum CardTypeEnum {
-  visa = 'VISA',
-  masterCard = 'MC',
-  amex = 'AMEX',
-  discover = 'DISC',
-}
+export { CardTypeEnum, PaymentIdEnum, PaymentNameEnum }
 
 export class Payment {
   paymentType: string
