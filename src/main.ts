@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import { loadRouteLocation } from 'vue-router'
 import { IonicVue } from '@ionic/vue'
 import { vMaska } from './ui/maskDirective'
 import App from './App.vue'
@@ -24,5 +25,7 @@ installCaptcha(app, { siteKey: settings.captchaSiteKey, scriptAddress: settings.
 app.directive('maska', vMaska)
 createLocationFinder()
 
-// The header draws and start-up requests go out while the first page's code still loads.
+// The landing page's code is asked for before the root draws, which takes a while on a phone; the header
+// then draws and the start-up requests go out while that code still loads.
+void loadRouteLocation(router.resolve(window.location.pathname + window.location.search)).catch(() => undefined)
 app.mount('#app')

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Commit, Module } from 'vuex'
 import type { RootState } from '@/shell/rootState'
 import { fetchContentBlocks, fetchPromotions, objectValues } from './contentService'
 
@@ -24,6 +24,8 @@ export interface ContentBlockState {
   homepageBlockRequests: number
   /** A promotions answer has arrived, or the request failed. */
   homepageBlockListSettled: boolean
+  /** The landing's early promotions load stands for the home page's first load of its own. */
+  homepageBlocksPreloaded: boolean
   /** A block list request is on its way. */
   contentBlockListLoading: boolean
 }
@@ -35,6 +37,7 @@ export function defaultContentBlockState(): ContentBlockState {
     contentBlockListRequested: false,
     homepageBlockRequests: 0,
     homepageBlockListSettled: false,
+    homepageBlocksPreloaded: false,
     contentBlockListLoading: false,
   }
 }
@@ -67,6 +70,9 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
       state.homepageBlockRequests += change
       if (change < 0) state.homepageBlockListSettled = true
     },
+    SET_HOMEPAGE_BLOCKS_PRELOADED(state, preloaded: boolean) {
+      state.homepageBlocksPreloaded = preloaded
+    },
     SET_CONTENT_BLOCK_LIST_REQUESTED(state, requested: boolean) {
       state.contentBlockListRequested = requested
     },
@@ -95,16 +101,26 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
     ensureContentBlockList({ state, dispatch }) {
       if (!state.contentBlockListRequested && state.contentBlockList.length === 0) dispatch('setContentBlockList')
     },
+    /** Landing on the home page: its first own load then takes this answer instead of asking again. */
+    preloadHomepageBlockList({ commit }) {
+      loadHomepageBlocks(commit)
+      commit('SET_HOMEPAGE_BLOCKS_PRELOADED', true)
+    },
     setHomepageBlockList({ commit, state }) {
-      // The landing's early request and the page's own share one answer.
+      if (state.homepageBlocksPreloaded) return commit('SET_HOMEPAGE_BLOCKS_PRELOADED', false)
+      // loads that overlap share one answer
       if (state.homepageBlockRequests > 0) return
-      commit('HOMEPAGE_BLOCKS_REQUEST', 1)
-      fetchPromotions()
-        .then(
-          (answer) => commit('SET_HOMEPAGE_BLOCKS', objectValues<HomepageBlock>(answer)),
-          (error) => console.warn('Promotions unavailable', error),
-        )
-        .finally(() => commit('HOMEPAGE_BLOCKS_REQUEST', -1))
+      loadHomepageBlocks(commit)
     },
   },
+}
+
+function loadHomepageBlocks(commit: Commit): void {
+  commit('HOMEPAGE_BLOCKS_REQUEST', 1)
+  fetchPromotions()
+    .then(
+      (answer) => commit('SET_HOMEPAGE_BLOCKS', objectValues<HomepageBlock>(answer)),
+      (error) => console.warn('Promotions unavailable', error),
+    )
+    .finally(() => commit('HOMEPAGE_BLOCKS_REQUEST', -1))
 }

@@ -41,7 +41,7 @@ function createTestStore(account: { isLoggedIn?: boolean; isLoginProcessing?: bo
       addStaticPageContent: (_, path: string) => {
         fetchedPages.push(path)
       },
-      setHomepageBlockList: () => undefined,
+      preloadHomepageBlockList: () => undefined,
     },
   }) as unknown as Store<RootState>
 }
@@ -243,7 +243,7 @@ describe('landing page requests', () => {
     const dispatched: string[] = []
     store.subscribeAction((action) => void dispatched.push(action.type))
     await startAt('/', { store })
-    expect(dispatched).toContain('setHomepageBlockList')
+    expect(dispatched).toContain('preloadHomepageBlockList')
   })
 })
 
