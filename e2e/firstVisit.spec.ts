@@ -54,3 +54,18 @@ for (const [width, height] of [
     expect(await page.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift)).toBeLessThan(0.02)
   })
 }
+
+test('a first visit to the home page asks for each of its start-up answers once', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname
+    if (path.startsWith('/api/')) asked.push(path)
+  })
+  await page.goto('/', { waitUntil: 'networkidle' })
+  await expect(page.locator('#first-promo')).toBeVisible()
+  const count = (path: string) => asked.filter((asked) => asked === path).length
+  expect({ promotions: count('/api/promotions'), blocks: count('/api/contentblock') }).toEqual({
+    promotions: 1,
+    blocks: 1,
+  })
+})
