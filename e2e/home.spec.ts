@@ -78,13 +78,13 @@ test.describe('home page', () => {
     await card.getByRole('button', { name: 'Add to cart' }).click()
     expect((await added).postDataJSON()).toMatchObject({ orderHeaderId: '800123' })
     await expect(page).toHaveURL(/\/cart$/)
-    // back only once the cart has slid in, as a customer would
-    await expect(page.locator('h1.cart-heading:visible')).toHaveText('Your Cart')
-    await expect(page.locator('.ion-page.ion-animating')).toHaveCount(0)
 
-    // Now the cart holds lines: ordering again asks first, and keeping the cart sends nothing
+    // Now the cart holds lines: ordering again asks first, and keeping the cart sends nothing.
+    // Back at once, while the cart may still slide in: the home page comes back alone.
     await page.goBack()
     await expect(page).toHaveURL(/\/$/)
+    await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
+    await expect(page.locator('h1.cart-heading')).toBeHidden()
     let sentAgain = false
     page.on('request', (request) => {
       if (request.url().includes('/api/addcartitem')) sentAgain = true

@@ -268,3 +268,30 @@ describe('page code', () => {
     expect(router.currentRoute.value.path).toBe('/')
   })
 })
+
+describe('a page transition that is running', () => {
+  it('holds a navigation after the landing, page address tag and all, until the page is in place', async () => {
+    let finish: () => void = () => undefined
+    const running = { settled: vi.fn(async () => undefined), stop: () => undefined }
+    const router = createAppRouter({
+      history: createMemoryHistory(),
+      routes: withStubPages(routes),
+      store: createTestStore(),
+      landingSearch: '',
+      pageTransitions: running,
+    })
+    await router.push('/cart')
+    expect(running.settled).not.toHaveBeenCalled()
+    running.settled.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    )
+    const done = router.push('/catering')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(router.currentRoute.value.path).toBe('/cart')
+    expect(metaContent('.metaUrl')).toBe(site('/cart'))
+    finish()
+    await done
+    expect(router.currentRoute.value.path).toBe('/catering')
+    expect(metaContent('.metaUrl')).toBe(site('/catering'))
+  })
+})

@@ -16,6 +16,7 @@ import { MOBILE_BREAKPOINT, TRACKING_QUERY_KEYS } from '@/services/constants'
 import { setPageMeta, siteUrl } from '@/services/pageMeta'
 import { settings } from '@/services/settings'
 import { showToast } from '@/services/toasts'
+import { watchPageTransitions, type PageTransitions } from './pageTransitions'
 
 /** Pages of the customer's own data: a guest is sent to sign in first. */
 const SIGNED_IN_PATHS = ['/account', '/history']
@@ -118,6 +119,7 @@ export interface AppRouterOptions {
   landingSearch?: string
   checkSession?: () => Promise<boolean>
   routes?: RouteRecordRaw[]
+  pageTransitions?: PageTransitions
 }
 
 export function createAppRouter(options: AppRouterOptions = {}): Router {
@@ -127,6 +129,11 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
     history: options.history ?? createWebHistory('/'),
     routes: options.routes ?? routes,
   })
+
+  // A navigation starts only once the page sliding in is in place (the outlet loses track otherwise).
+  // The landing has no page before it and does not wait.
+  const transitions = options.pageTransitions ?? watchPageTransitions()
+  appRouter.beforeEach((_to, from) => (from.matched.length === 0 ? true : transitions.settled()))
 
   appRouter.beforeEach(async (to, from) => {
     // The page-address tag names the page being entered.
