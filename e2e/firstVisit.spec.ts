@@ -69,3 +69,30 @@ test('a first visit to the home page asks for each of its start-up answers once'
     blocks: 1,
   })
 })
+
+test('/menu with a store number asks for its menu while the store look-up runs, and sends the order details once', async ({
+  page,
+}) => {
+  let menuAsked!: () => void
+  const menuSeen = new Promise<void>((done) => (menuAsked = done))
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/menu') menuAsked()
+  })
+  const details: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/changeorderdetails') details.push(request.url())
+  })
+  let heldAnswer = false
+  // The store's answer is held until the menu request is out (or five seconds have passed).
+  await page.route(/\/api\/location\?/, async (route) => {
+    heldAnswer = await Promise.race([
+      menuSeen.then(() => true),
+      new Promise<boolean>((done) => setTimeout(() => done(false), 5000)),
+    ])
+    await route.continue()
+  })
+  await page.goto('/menu?location_id=1318', { waitUntil: 'networkidle' })
+  await expect(page.locator('[data-cy="categories"], [data-cy="regular-menu"]').first()).toBeVisible()
+  expect(heldAnswer).toBe(true)
+  expect(details).toHaveLength(1)
+})

@@ -4,14 +4,13 @@ import { DateTime } from '@/services/dates'
 import { apiClient } from '@/services/apiClient'
 import { trackAddCoupon } from '@/services/analytics'
 import { escapeHtml } from '@/services/toasts'
-import { GENERIC_FAILURE_TEXT, cleanApiError, toQueryString } from '@/services/utils'
+import { cleanApiError, toQueryString } from '@/services/utils'
 import { CartResponse, ItemPrice, Order, OrderLogistics, SubmitResult } from './models/order'
 import { LineItem } from './models/lineItem'
 import { OrderCoupon } from './models/orderCoupon'
 import { OrderHistoryEntry, type OrderHistoryItem } from './models/orderHistory'
 import { GiftCardValidation, type GiftCardPayment } from './models/payment'
 import {
-  LocationMenu,
   MenuItemRef,
   SpecialPizzaEnum,
   ToppingOptions,
@@ -24,6 +23,9 @@ import {
   type Topping,
 } from './models/menu'
 import { listOf, plainCopy, plainOf, textOr, type Plain } from './models/orderFields'
+import { fetchMenu } from './menuApi'
+
+export { fetchMenu }
 
 export const ORDER_NOT_PLACED_TEXT = 'Order could not be placed'
 export const CART_NOT_UPDATED_TEXT = 'The cart could not be updated. Please try again.'
@@ -36,16 +38,6 @@ function cartResponseOf(answer: unknown): CartResponse {
   const response = new CartResponse(answer)
   if (!response.promiseTime) throw CART_NOT_UPDATED_TEXT
   return response
-}
-
-export async function fetchMenu(storeId: string | number | null | undefined): Promise<LocationMenu> {
-  if (storeId === undefined || storeId === null || storeId === '' || storeId === '0' || storeId === 0) {
-    return Promise.reject()
-  }
-  const answer = await apiClient.get(`/menu?locationId=${encode(storeId)}`)
-  // An error page answered with 200 is no menu.
-  if (answer === null || typeof answer !== 'object') throw GENERIC_FAILURE_TEXT
-  return new LocationMenu(answer)
 }
 
 // Menu toppings: the newest request wins. A newer request does not wait for an older one; the older

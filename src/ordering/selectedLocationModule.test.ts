@@ -1,5 +1,5 @@
 import { DateTime, Settings } from '@/services/dates'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { RootState } from '@/shell/rootState'
 import { apiClient } from '@/services/apiClient'
@@ -16,6 +16,7 @@ const orderApi = vi.hoisted(() => ({
 }))
 
 vi.mock('./orderApi', () => orderApi)
+vi.mock('./menuApi', () => ({ fetchMenu: orderApi.fetchMenu }))
 // The locator keeps its built-in store: no position in these tests.
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: () => new Promise(() => undefined) } }))
 
@@ -178,6 +179,8 @@ describe('selecting a store', () => {
     orderApi.fetchMenu.mockReturnValueOnce(lateMenu.promise)
     const a = store.dispatch('updateSelectedLocation', '1318')
     await vi.waitFor(() => expect(orderApi.fetchMenu).toHaveBeenCalledTimes(1))
+    // store A's order details are on their way too when B is chosen
+    await vi.waitFor(() => expect(orderApi.changeOrderDetails).toHaveBeenCalledTimes(1))
     const b = store.dispatch('updateSelectedLocation', '1322')
     lateDetails.resolve({ promiseTime: 'late' })
     await Promise.all([a, b])
@@ -254,6 +257,131 @@ describe('selecting a store', () => {
     await vi.waitFor(() => expect(store.getters.getSelectedLocation.hours).toHaveLength(1))
     expect(store.getters.getSelectedLocation.hours[0].openTime).toBe('10:00 AM')
     expect(store.getters.getHours).toHaveLength(1)
+  })
+})
+
+/** Holds the store look-ups until `release`, answering them then from the fixture back-end (or with `refusal`). */
+function holdStoreLookUps() {
+  const real = apiClient.get.bind(apiClient)
+  const held = deferred<unknown>()
+  let refusal: unknown
+  const get = vi
+    .spyOn(apiClient, 'get')
+    .mockImplementation(((path: string) =>
+      path.startsWith('/location?')
+        ? held.promise.then(() => (refusal === undefined ? real(path) : Promise.reject(refusal)))
+        : real(path)) as typeof apiClient.get)
+  // A held look-up left pending would be shared by the next test's look-up of that store.
+  onTestFinished(() => held.resolve(undefined))
+  return {
+    get,
+    release: (withRefusal?: unknown) => {
+      refusal = withRefusal
+      held.resolve(undefined)
+    },
+  }
+}
+
+describe('the menu beside the store look-up', () => {
+  it.each([
+    ['a store number', 1, '1322'],
+    ['a slug', 0, 'kettering'],
+  ])('for %s is asked for before the store answers: %i request(s)', async (_kind, early, key) => {
+    const lookUps = holdStoreLookUps()
+    const store = await ready(createTestStore())
+    const selected = store.dispatch('updateSelectedLocation', key)
+    await new Promise((done) => setTimeout(done, 10))
+    expect(orderApi.fetchMenu).toHaveBeenCalledTimes(early)
+    // an answered menu is not shown before its store is the selected one
+    expect(store.getters.getMenu).toBeUndefined()
+    lookUps.release()
+    await selected
+    await vi.waitFor(() => expect(store.getters.getMenu?.location).toBe('1322'))
+    expect(orderApi.fetchMenu).toHaveBeenCalledTimes(1)
+    expect(orderApi.fetchMenu).toHaveBeenCalledWith('1322')
+  })
+
+  it.each([
+    ['the address', '/menu?location_id=1322', { storeNumber: '1318', orderType: 'Pick up' }],
+    ['the stored logistics', '/', { storeNumber: '1322', orderType: 'Pick up' }],
+  ])('of the store named in %s goes out at start-up beside the look-up', async (_source, address, logistics) => {
+    window.history.replaceState(null, '', address)
+    const lookUps = holdStoreLookUps()
+    const store = createTestStore()
+    await store.dispatch('initStoreLocation', logistics)
+    await vi.waitFor(() => expect(orderApi.fetchMenu).toHaveBeenCalledWith('1322'))
+    expect(lookUps.get.mock.calls.map(([path]) => path)).toEqual(['/location?locationId=1322'])
+    lookUps.release()
+    await vi.waitFor(() => expect(store.getters.getMenu?.location).toBe('1322'))
+  })
+
+  it.each([
+    ['an unknown store', 'answers', '9999', undefined],
+    ['an unknown store', 'fails', '9999', undefined],
+    ['a refused look-up', 'answers', '1322', 'Unauthorized'],
+    ['a refused look-up', 'fails', '1322', 'Unauthorized'],
+  ])('shows no menu and no error for %s whose menu %s', async (_case, menuOutcome, key, refusal) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const store = await ready(createTestStore())
+    await store.dispatch('updateSelectedLocation', '1318')
+    await vi.waitFor(() => expect(store.getters.getMenu?.location).toBe('1318'))
+    if (menuOutcome === 'fails') orderApi.fetchMenu.mockRejectedValueOnce(`No menu for store ${key}`)
+    const lookUps = holdStoreLookUps()
+    const selected = store.dispatch('updateSelectedLocation', key)
+    await vi.waitFor(() => expect(orderApi.fetchMenu).toHaveBeenCalledWith(key))
+    lookUps.release(refusal)
+    await expect(selected).rejects.toBeDefined()
+    await new Promise((done) => setTimeout(done, 10))
+    expect(store.getters.getSelectedLocation.id).toBe('1318')
+    expect(store.getters.getMenu.location).toBe('1318')
+    expect([store.getters.isMenuLoading, store.getters.hasMenuFailed]).toEqual([false, false])
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('asks again for the selected store menu when an unknown store overtook it', async () => {
+    const store = await ready(createTestStore())
+    const first = deferred<LocationMenu>()
+    orderApi.fetchMenu.mockReturnValueOnce(first.promise)
+    await store.dispatch('updateSelectedLocation', '1318')
+    await expect(store.dispatch('updateSelectedLocation', '9999')).rejects.toBe('Location not found')
+    first.resolve(new LocationMenu({ location: '1318' }))
+    await vi.waitFor(() => expect(store.getters.getMenu?.location).toBe('1318'))
+    expect(orderApi.fetchMenu.mock.calls.map(([id]) => id)).toEqual(['1318', '9999', '1318'])
+  })
+})
+
+describe('a store named by a deep link', () => {
+  it('joins the start-up selection of that store: one look-up, one order details request', async () => {
+    window.history.replaceState(null, '', '/menu?location_id=1322')
+    const lookUps = holdStoreLookUps()
+    const details = deferred<unknown>()
+    orderApi.changeOrderDetails.mockReturnValueOnce(details.promise)
+    const store = createTestStore()
+    await store.dispatch('initStoreLocation', { storeNumber: '', orderType: 'Pick up' })
+    lookUps.release()
+    // the page's deep link comes in once the start-up's order details are on their way
+    await vi.waitFor(() => expect(orderApi.changeOrderDetails).toHaveBeenCalled())
+    const linked = store.dispatch('ensureSelectedLocation', 1322)
+    details.resolve({ promiseTime: '2024-05-03 18:00:00' })
+    await expect(linked).resolves.toEqual({ promiseTime: '2024-05-03 18:00:00' })
+    expect(store.getters.getSelectedLocation.id).toBe('1322')
+    expect(orderApi.changeOrderDetails).toHaveBeenCalledTimes(1)
+    expect(lookUps.get.mock.calls.filter(([path]) => path.startsWith('/location?'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['the selected store', '1318', '1318', undefined, 1],
+    ['the selected store by its slug', '1318', 'dayton-downtown', undefined, 1],
+    ['another store', '1322', '1322', undefined, 2],
+    ['the selected store while another is on its way', '1318', '1318', '1322', 2],
+  ])('for %s ends with %s selected', async (_case, selected, linked, onItsWay, detailsSent) => {
+    const store = await ready(createTestStore())
+    await store.dispatch('updateSelectedLocation', '1318')
+    const other = onItsWay && store.dispatch('updateSelectedLocation', onItsWay)
+    await store.dispatch('ensureSelectedLocation', linked)
+    await other
+    expect(store.getters.getSelectedLocation.id).toBe(selected)
+    expect(orderApi.changeOrderDetails).toHaveBeenCalledTimes(detailsSent)
   })
 })
 

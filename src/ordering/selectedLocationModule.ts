@@ -7,6 +7,7 @@ import { LOCATION_ID_QUERY_KEY, LOCATION_QUERY_KEY } from '@/services/constants'
 import { getStored, replaceStored, StorageKey } from '@/services/persistentStorage'
 import { fetchLocation, fetchLocationHours, fetchLocationStatus, isStoreKey, sameStoreId } from './locationService'
 import { locatedStoreId } from './locationFinder'
+import { fetchMenu } from './menuApi'
 import { GeoAddress } from './models/address'
 import { Location, OrderTypeEnum, type OrderTypeValue } from './models/location'
 import { isTakingOnlineOrders, type LocationHours } from './models/locationHours'
@@ -58,11 +59,24 @@ const ONE_HOUR = 0.1
 
 type Context = ActionContext<SelectedLocationState, RootState>
 
+/** One asked-for store selection. */
+interface Selection {
+  target: string | number
+  /** The store, once looked up. */
+  store?: Location
+  settled: boolean
+  /** Resolves once the store is selected, its look-up failed, or a newer selection overtook it. */
+  known: Promise<void>
+  markKnown: () => void
+}
+
 /** The selection requests of one store: only the latest is applied; the others settle with it. */
 interface SelectionQueue {
   latest: number
   running?: Promise<unknown>
   latestRequest?: Promise<unknown>
+  /** The latest selection asked for. */
+  selection?: Selection
   menuRequest: number
   /** The menu request whose deals are being loaded. */
   dealsRequest?: number
@@ -81,7 +95,7 @@ function queueOf(state: SelectedLocationState): SelectionQueue {
   return queue
 }
 
-// The ordering API loads beside a store's own request, so the menu request that follows does not wait for it.
+// The ordering API loads beside a store's own request, so the order details that follow do not wait for it.
 const orderApi = () => import('./orderApi')
 
 const isEmptyStoreId = (id: unknown) => id === undefined || id === null || id === '' || id === '0' || id === 0
@@ -112,38 +126,73 @@ function orderDateTimeOf(state: SelectedLocationState): DateTime {
   return state.location ? at.setZone(state.location.zone) : at
 }
 
+function newSelection(target: string | number): Selection {
+  let markKnown!: () => void
+  const known = new Promise<void>((done) => (markKnown = done))
+  return { target, settled: false, known, markKnown }
+}
+
+/** A selection of this store asked for and not yet settled. */
+function isOnItsWay(selection: Selection | undefined, idOrSlug: unknown): boolean {
+  if (!selection || selection.settled) return false
+  if (selection.store) return matchesStore(selection.store, idOrSlug)
+  return (
+    sameStoreId(selection.target, idOrSlug) || String(selection.target).toLowerCase() === String(idOrSlug).toLowerCase()
+  )
+}
+
+/** Waits until the latest selection's store is known (selected, or its look-up over). */
+async function latestStoreKnown(queue: SelectionQueue): Promise<void> {
+  for (let selection = queue.selection; selection; selection = queue.selection) {
+    await selection.known
+    if (selection === queue.selection) return
+  }
+}
+
+/** Store numbers (not slugs) name a menu before the store's own answer is in. */
+const isStoreNumber = (idOrSlug: string | number) => /^\d+$/.test(String(idOrSlug).trim())
+
 /** Loads, selects and announces one store; a newer request met on the way takes over. */
 async function applySelection(
   context: Context,
-  idOrSlug: string | number,
+  selection: Selection,
   token: number,
 ): Promise<CartResponse | undefined> {
   const { state, commit, dispatch, rootGetters } = context
   const queue = queueOf(state)
-  if (isEmptyStoreId(idOrSlug)) {
-    commit('UPDATE_LOCATION_INIT', false)
-    return undefined
-  }
-  commit('SET_LOCATION_FETCHING', true)
-  const api = orderApi()
+  const idOrSlug = selection.target
+  let changeOrderDetails: (order: Order) => Promise<CartResponse>
   let store: Location
   try {
-    store = await fetchLocation(idOrSlug)
-  } finally {
-    commit('SET_LOCATION_FETCHING', false)
-  }
-  const { changeOrderDetails } = await api
-  if (token !== queue.latest) return undefined
+    if (isEmptyStoreId(idOrSlug)) {
+      commit('UPDATE_LOCATION_INIT', false)
+      return undefined
+    }
+    // A store known by its number gets its menu asked for beside its own look-up.
+    if (isStoreNumber(idOrSlug)) void requestMenu(context, idOrSlug, true)
+    commit('SET_LOCATION_FETCHING', true)
+    const api = orderApi()
+    try {
+      store = await fetchLocation(idOrSlug)
+    } finally {
+      commit('SET_LOCATION_FETCHING', false)
+    }
+    selection.store = store
+    changeOrderDetails = (await api).changeOrderDetails
+    if (token !== queue.latest) return undefined
 
-  const storedNumber = getStored<string | number>(StorageKey.storeNumber)
-  if (storedNumber === null || storedNumber === '' || !sameStoreId(storedNumber, store.id)) {
-    void Promise.resolve(dispatch('removeDonation')).catch((error) => console.error('Donation not removed', error))
-  }
-  const previous = state.location
-  commit('SET_SELECTED_LOCATION', store)
-  // A held store alert belongs to the store it was raised for.
-  if (previous && !sameStoreId(previous.id, store.id)) {
-    void Promise.resolve(dispatch('clearAlert')).catch(() => undefined)
+    const storedNumber = getStored<string | number>(StorageKey.storeNumber)
+    if (storedNumber === null || storedNumber === '' || !sameStoreId(storedNumber, store.id)) {
+      void Promise.resolve(dispatch('removeDonation')).catch((error) => console.error('Donation not removed', error))
+    }
+    const previous = state.location
+    commit('SET_SELECTED_LOCATION', store)
+    // A held store alert belongs to the store it was raised for.
+    if (previous && !sameStoreId(previous.id, store.id)) {
+      void Promise.resolve(dispatch('clearAlert')).catch(() => undefined)
+    }
+  } finally {
+    selection.markKnown()
   }
   if (!store.hours?.length) void dispatch('setLocationHours', idOrSlug)
 
@@ -160,28 +209,57 @@ async function applySelection(
   return answer
 }
 
+type MenuContext = Pick<Context, 'commit' | 'dispatch' | 'state'>
+
+/** A store's menu, unless it is held or already on its way; `beforeStore` marks an ask made before the store is in. */
+function requestMenu(context: MenuContext, storeId: string | number, beforeStore = false): Promise<void> {
+  const { state } = context
+  if (state.menu && sameStoreId(state.menu.location, storeId)) return Promise.resolve()
+  const queue = queueOf(state)
+  if (queue.menuLoad && sameStoreId(queue.menuLoad.storeId, storeId)) return queue.menuLoad.done
+  const done = loadMenu(context, storeId, beforeStore)
+  queue.menuLoad = { storeId, done }
+  void done.finally(() => {
+    if (queue.menuLoad?.done === done) queue.menuLoad = undefined
+  })
+  return done
+}
+
 /** One menu request for a store, the latest of them counting. */
-async function loadMenu(
-  { commit, dispatch, state }: Pick<Context, 'commit' | 'dispatch' | 'state'>,
-  storeId: string | number,
-): Promise<void> {
+async function loadMenu(context: MenuContext, storeId: string | number, beforeStore: boolean): Promise<void> {
+  const { commit, dispatch, state } = context
   const queue = queueOf(state)
   const request = ++queue.menuRequest
   commit('SET_MENU_STATUS', 'loading')
-  let menu: LocationMenu
+  let menu: LocationMenu | undefined
+  let failure: { error: unknown } | undefined
   try {
-    menu = await orderApi().then(({ fetchMenu }) => fetchMenu(storeId))
+    menu = await fetchMenu(storeId)
   } catch (error) {
-    if (request !== queue.menuRequest) return
+    failure = { error }
+  }
+  if (beforeStore) {
+    await latestStoreKnown(queue)
+    // Asked for before its store was in: it counts only once that store is the selected one.
+    if (!matchesStore(state.location, storeId)) {
+      if (request !== queue.menuRequest) return
+      commit('SET_MENU_STATUS', undefined)
+      // This ask overtook the selected store's own menu: that one is asked for again.
+      if (state.location) void requestMenu(context, state.location.id)
+      return
+    }
+  }
+  if (request !== queue.menuRequest) return
+  if (failure) {
+    const { error } = failure
     // Refused without a reason: there was no store to ask for.
     commit('SET_MENU_STATUS', error === undefined ? undefined : 'failed')
     if (error !== undefined) console.error('Menu not loaded', error)
     return
   }
-  if (request !== queue.menuRequest) return
   commit('SET_MENU_STATUS', undefined)
   if (state.location && !sameStoreId(state.location.id, storeId)) return
-  commit('SET_LOCATION_MENU', menu)
+  commit('SET_LOCATION_MENU', menu as LocationMenu)
   // The menu page waits for the deals: its value-bundle card would otherwise push the others down.
   queue.dealsRequest = request
   commit('SET_MENU_DEALS_LOADING', true)
@@ -347,10 +425,15 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
     updateSelectedLocation(context, idOrSlug: string | number) {
       const queue = queueOf(context.state)
       const token = ++queue.latest
+      const selection = newSelection(idOrSlug)
+      queue.selection = selection
       const request = (async (): Promise<CartResponse | undefined> => {
         while (queue.running) await queue.running.catch(() => undefined)
-        if (token !== queue.latest) return (await queue.latestRequest) as CartResponse | undefined
-        const run = applySelection(context, idOrSlug, token)
+        if (token !== queue.latest) {
+          selection.markKnown()
+          return (await queue.latestRequest) as CartResponse | undefined
+        }
+        const run = applySelection(context, selection, token)
         queue.running = run
         let result: CartResponse | undefined
         try {
@@ -365,7 +448,22 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
         return result
       })()
       queue.latestRequest = request
+      void request.then(
+        () => (selection.settled = true),
+        () => (selection.settled = true),
+      )
       return request
+    },
+    /**
+     * Selects a store unless it is the selected one or already on its way (a deep link to the store the start-up
+     * selects); settles with that selection.
+     */
+    ensureSelectedLocation(context, idOrSlug: string | number) {
+      const queue = queueOf(context.state)
+      if (isOnItsWay(queue.selection, idOrSlug)) return queue.latestRequest
+      const pending = queue.selection && !queue.selection.settled
+      if (!pending && matchesStore(context.state.location, idOrSlug)) return Promise.resolve(undefined)
+      return context.dispatch('updateSelectedLocation', idOrSlug)
     },
     selectPickupLocation({ commit, dispatch }, idOrSlug: string | number) {
       commit('UPDATE_ORDER_TYPE', OrderTypeEnum.pickup)
@@ -438,15 +536,7 @@ export const selectedLocationModule: Module<SelectedLocationState, RootState> = 
     /** Loads a store's menu (then its deals); an answer for a store no longer selected is dropped. */
     setMenu({ commit, dispatch, state }, id?: string | number): Promise<void> {
       const storeId = isEmptyStoreId(id) ? state.location?.id || locatedStoreId() : (id as string | number)
-      if (state.menu && sameStoreId(state.menu.location, storeId)) return Promise.resolve()
-      const queue = queueOf(state)
-      if (queue.menuLoad && sameStoreId(queue.menuLoad.storeId, storeId)) return queue.menuLoad.done
-      const done = loadMenu({ commit, dispatch, state }, storeId)
-      queue.menuLoad = { storeId, done }
-      void done.finally(() => {
-        if (queue.menuLoad?.done === done) queue.menuLoad = undefined
-      })
-      return done
+      return requestMenu({ commit, dispatch, state }, storeId)
     },
     /** Asks again for the selected store's menu after a failure. */
     reloadMenu({ dispatch, state }) {
@@ -468,7 +558,7 @@ function keptStoreNumber(): unknown {
 }
 
 // A start-up that will select a store (named in the page address, or kept from the last visit) starts
-// loading the ordering API at once, so that store's menu request does not wait for it.
+// loading the ordering API at once, so that store's order details do not wait for it.
 if (typeof window !== 'undefined' && (storeInPageAddress() || !isEmptyStoreId(keptStoreNumber()))) {
   orderApi().catch(() => undefined)
 }

@@ -25,7 +25,7 @@ function createTestStore(options: { selectFails?: string } = {}) {
     state: { coupons: [], selected: [] },
     getters: { getValidCoupons: (state) => state.coupons },
     actions: {
-      updateSelectedLocation({ state }, id) {
+      ensureSelectedLocation({ state }, id) {
         if (options.selectFails) return Promise.reject(options.selectFails)
         state.selected.push(id)
       },

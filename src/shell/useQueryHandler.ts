@@ -88,7 +88,8 @@ export function useQueryHandler(options: QueryHandlerOptions = {}) {
     if (!location?.id) return
     try {
       const store = await resolveStore()
-      await store.dispatch('updateSelectedLocation', location.id)
+      // The start-up already selects the store of the address it began on: that selection is not repeated.
+      await store.dispatch('ensureSelectedLocation', location.id)
     } catch (error) {
       void showToast(typeof error === 'string' ? error : error instanceof Error ? error.message : String(error))
     }

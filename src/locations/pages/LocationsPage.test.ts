@@ -69,8 +69,8 @@ describe('store finder page', () => {
 
   it('opens the detail of a store named in the query and selects it through the deep-link handler', async () => {
     const { wrapper, calls } = await mountPage('/location?location=kettering')
-    await vi.waitFor(() => expect(calls.some(([name]) => name === 'updateSelectedLocation')).toBe(true))
-    expect(calls).toContainEqual(['updateSelectedLocation', '1322'])
+    await vi.waitFor(() => expect(calls.some(([name]) => name === 'ensureSelectedLocation')).toBe(true))
+    expect(calls).toContainEqual(['ensureSelectedLocation', '1322'])
     expect(wrapper.find('[data-cy="location-detail"]').exists()).toBe(true)
   })
 

@@ -75,6 +75,7 @@ export function createFinderStore(overrides: Partial<FinderState> = {}, actions:
     'alertClosedLocation',
     'alertInActiveLocation',
     'updateSelectedLocation',
+    'ensureSelectedLocation',
   ]
   const store: Store<unknown> = createStore({
     getters: {
