@@ -76,19 +76,13 @@ describe('contentBlockModule', () => {
     vi.restoreAllMocks()
   })
 
-  it.each([
-    ['a second load while the first is on its way', ['setHomepageBlockList', 'setHomepageBlockList']],
-    ["the home page's first load after the landing's early one", ['preloadHomepageBlockList', 'setHomepageBlockList']],
-  ])('sends one promotions request for %s, and a new one for the next load', async (_case, loads) => {
+  it('sends one promotions request for loads that overlap, and a new one for the next load', async () => {
     const store = createRootStore()
     const fetchSpy = vi.spyOn(globalThis, 'fetch')
     const promotionRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url).includes('/promotions')).length
     const inFlight = () => store.state as unknown as { contentBlockModule: { homepageBlockRequests: number } }
-    store.dispatch(loads[0])
-    // the page's own load may come before or after the early answer
-    if (loads[0] === 'preloadHomepageBlockList')
-      await vi.waitFor(() => expect(inFlight().contentBlockModule.homepageBlockRequests).toBe(0))
-    store.dispatch(loads[1])
+    store.dispatch('setHomepageBlockList')
+    store.dispatch('setHomepageBlockList')
     await vi.waitFor(() => expect(inFlight().contentBlockModule.homepageBlockRequests).toBe(0))
     expect(promotionRequests()).toBe(1)
     expect(store.getters.getHomepageBlockList.length).toBeGreaterThan(0)

@@ -1,4 +1,4 @@
-import type { Commit, Module } from 'vuex'
+import type { Module } from 'vuex'
 import type { RootState } from '@/shell/rootState'
 import { fetchContentBlocks, fetchPromotions, objectValues } from './contentService'
 
@@ -24,8 +24,6 @@ export interface ContentBlockState {
   homepageBlockRequests: number
   /** A promotions answer has arrived, or the request failed. */
   homepageBlockListSettled: boolean
-  /** The landing's early promotions load stands for the home page's first load of its own. */
-  homepageBlocksPreloaded: boolean
   /** A block list request is on its way. */
   contentBlockListLoading: boolean
 }
@@ -37,7 +35,6 @@ export function defaultContentBlockState(): ContentBlockState {
     contentBlockListRequested: false,
     homepageBlockRequests: 0,
     homepageBlockListSettled: false,
-    homepageBlocksPreloaded: false,
     contentBlockListLoading: false,
   }
 }
@@ -70,9 +67,6 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
       state.homepageBlockRequests += change
       if (change < 0) state.homepageBlockListSettled = true
     },
-    SET_HOMEPAGE_BLOCKS_PRELOADED(state, preloaded: boolean) {
-      state.homepageBlocksPreloaded = preloaded
-    },
     SET_CONTENT_BLOCK_LIST_REQUESTED(state, requested: boolean) {
       state.contentBlockListRequested = requested
     },
@@ -101,26 +95,17 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
     ensureContentBlockList({ state, dispatch }) {
       if (!state.contentBlockListRequested && state.contentBlockList.length === 0) dispatch('setContentBlockList')
     },
-    /** Landing on the home page: its first own load then takes this answer instead of asking again. */
-    preloadHomepageBlockList({ commit }) {
-      loadHomepageBlocks(commit)
-      commit('SET_HOMEPAGE_BLOCKS_PRELOADED', true)
-    },
     setHomepageBlockList({ commit, state }) {
-      if (state.homepageBlocksPreloaded) return commit('SET_HOMEPAGE_BLOCKS_PRELOADED', false)
       // loads that overlap share one answer
       if (state.homepageBlockRequests > 0) return
-      loadHomepageBlocks(commit)
+      commit('HOMEPAGE_BLOCKS_REQUEST', 1)
+      fetchPromotions()
+        .then(
+          (answer) => commit('SET_HOMEPAGE_BLOCKS', objectValues<HomepageBlock>(answer)),
+          (error) => console.warn('Promotions unavailable', error),
+        )
+        .finally(() => commit('HOMEPAGE_BLOCKS_REQUEST', -1))
     },
   },
 }
 
-function loadHomepageBlocks(commit: Commit): void {
-  commit('HOMEPAGE_BLOCKS_REQUEST', 1)
-  fetchPromotions()
-    .then(
-      (answer) => commit('SET_HOMEPAGE_BLOCKS', objectValues<HomepageBlock>(answer)),
-      (error) => console.warn('Promotions unavailable', error),
-    )
-    .finally(() => commit('HOMEPAGE_BLOCKS_REQUEST', -1))
-}

@@ -41,7 +41,6 @@ function createTestStore(account: { isLoggedIn?: boolean; isLoginProcessing?: bo
       addStaticPageContent: (_, path: string) => {
         fetchedPages.push(path)
       },
-      preloadHomepageBlockList: () => undefined,
     },
   }) as unknown as Store<RootState>
 }
@@ -216,34 +215,6 @@ describe('guards', () => {
     const check = vi.fn(async () => false)
     await expect(accountGuard(createTestStore({ isLoggedIn: true }), check)).resolves.toBe(true)
     expect(check).not.toHaveBeenCalled()
-  })
-})
-
-describe('landing page requests', () => {
-  it("start with the first navigation only; a return to the page leaves them to the page's own code", async () => {
-    const preload = vi.fn()
-    const router = createAppRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/', component: Page, meta: { preload } },
-        { path: '/other', component: Page },
-      ],
-      store: createTestStore(),
-      landingSearch: '',
-    })
-    await router.push('/')
-    expect(preload).toHaveBeenCalledTimes(1)
-    await router.push('/other')
-    await router.push('/')
-    expect(preload).toHaveBeenCalledTimes(1)
-  })
-
-  it('the home page asks for its promotions as the customer lands on it', async () => {
-    const store = createTestStore()
-    const dispatched: string[] = []
-    store.subscribeAction((action) => void dispatched.push(action.type))
-    await startAt('/', { store })
-    expect(dispatched).toContain('preloadHomepageBlockList')
   })
 })
 

@@ -135,7 +135,7 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
   const transitions = options.pageTransitions ?? watchPageTransitions()
   appRouter.beforeEach((_to, from) => (from.matched.length === 0 ? true : transitions.settled()))
 
-  appRouter.beforeEach(async (to, from) => {
+  appRouter.beforeEach(async (to) => {
     // The page-address tag names the page being entered.
     setPageMeta(to.meta, siteAddress(to.fullPath))
 
@@ -154,8 +154,6 @@ export function createAppRouter(options: AppRouterOptions = {}): Router {
     if (to.meta.content) {
       void store.dispatch('addStaticPageContent', decodedPath(to.path).slice(1))
     }
-    // Only the landing: a page Ionic keeps for a return asks for its data itself when created.
-    if (from.matched.length === 0) to.meta.preload?.(store)
     return true
   })
 

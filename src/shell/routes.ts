@@ -1,7 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import type { Store } from 'vuex'
-import type { RootState } from './rootState'
-import { preloadHome } from '@/content/homePreload'
 
 // Route settings read by the router and the screen kit.
 declare module 'vue-router' {
@@ -14,8 +11,6 @@ declare module 'vue-router' {
     backText?: string
     /** The page is content-managed: entering it fetches the page by its path. */
     content?: boolean
-    /** Landing on the page starts its first requests with the navigation, before its code has loaded. */
-    preload?: (store: Store<RootState>) => void
   }
 }
 
@@ -228,11 +223,7 @@ export const cateringRoutes: RouteRecordRaw[] = [
 ]
 
 export const routes: RouteRecordRaw[] = [
-  {
-    path: '/',
-    meta: { title: 'Slices For All', preload: preloadHome },
-    component: () => import('@/content/pages/HomePage.vue'),
-  },
+  { path: '/', meta: { title: 'Slices For All' }, component: () => import('@/content/pages/HomePage.vue') },
   { path: '/index.html', redirect: '/' },
   { path: '/404', meta: { title: 'Slices For All' }, component: () => import('@/content/pages/NotFoundPage.vue') },
   { path: '/debug', meta: { title: 'Debug' }, component: () => import('@/shell/DebugPage.vue') },
