@@ -2,7 +2,7 @@
 // load, which `npm run size` enforces; it comes down towards `goalKb` as the first load shrinks.
 export const pages = [
   // The home page's promotions are server HTML, so the sanitiser (12 KB) loads on a first visit, as on the menu.
-  { path: '/', budgetKb: 176, goalKb: 150 },
-  { path: '/menu?location_id=1318', budgetKb: 190, goalKb: 175 },
+  { path: '/', budgetKb: 171, goalKb: 150 },
+  { path: '/menu?location_id=1318', budgetKb: 188, goalKb: 175 },
   { path: '/location', budgetKb: 189, goalKb: 200 },
 ]
