@@ -69,46 +69,52 @@ test('server markup comes out of the browser sanitiser as out of DOMPurify, with
   await expect(cy(page, 'home-promo')).toHaveCount(markups.length)
   await page.waitForLoadState('networkidle')
 
-  const shown = await page.evaluate((risky) => {
-    const panels = [...document.querySelectorAll('[data-cy="home-promo"]')].map(
-      (promo) => promo.querySelector('.firstBlock [data-cy="promo-content"]') as HTMLElement,
-    )
-    return panels.map((panel) => {
-      const copy = panel.cloneNode(true) as HTMLElement
-      // what the page adds to links once they are shown
-      for (const anchor of copy.querySelectorAll('a')) {
-        anchor.removeAttribute('data-routed')
-        if (anchor.host !== location.host) ['target', 'rel'].forEach((name) => anchor.removeAttribute(name))
-      }
-      // the markup read again gives the same tree
-      const again = document.createElement('div')
-      again.innerHTML = panel.innerHTML
-      const unsafe: string[] = []
-      for (const element of panel.querySelectorAll('*')) {
-        if (element.matches(risky)) unsafe.push(element.localName)
-        for (const { name, value } of element.attributes) {
-          const address = [...value]
-            .filter((char) => char > ' ')
-            .join('')
-            .toLowerCase()
-          if (
-            name.startsWith('on') ||
-            address.startsWith('javascript:') ||
-            (name === 'href' && address.startsWith('data:'))
-          )
-            unsafe.push(`${element.localName}[${name}]`)
+  const shown = await page.evaluate(
+    ({ risky, expected }) => {
+      const panels = [...document.querySelectorAll('[data-cy="home-promo"]')].map(
+        (promo) => promo.querySelector('.firstBlock [data-cy="promo-content"]') as HTMLElement,
+      )
+      return panels.map((panel, index) => {
+        const copy = panel.cloneNode(true) as HTMLElement
+        // what the page adds to links once they are shown
+        for (const anchor of copy.querySelectorAll('a')) {
+          anchor.removeAttribute('data-routed')
+          if (anchor.host !== location.host) ['target', 'rel'].forEach((name) => anchor.removeAttribute(name))
         }
-      }
-      return { html: copy.innerHTML, stable: again.innerHTML === panel.innerHTML, unsafe }
-    })
-  }, RISKY_ELEMENTS)
+        // the markup read again gives the same tree
+        const again = document.createElement('div')
+        again.innerHTML = panel.innerHTML
+        const unsafe: string[] = []
+        for (const element of panel.querySelectorAll('*')) {
+          if (element.matches(risky)) unsafe.push(element.localName)
+          for (const { name, value } of element.attributes) {
+            const address = [...value]
+              .filter((char) => char > ' ')
+              .join('')
+              .toLowerCase()
+            if (
+              name.startsWith('on') ||
+              address.startsWith('javascript:') ||
+              (name === 'href' && address.startsWith('data:'))
+            )
+              unsafe.push(`${element.localName}[${name}]`)
+          }
+        }
+        // the expected markup as the page writes it out ("&" as "&amp;")
+        const wanted = document.createElement('div')
+        wanted.innerHTML = expected[index] ?? ''
+        return { html: copy.innerHTML, wanted: wanted.innerHTML, stable: again.innerHTML === panel.innerHTML, unsafe }
+      })
+    },
+    { risky: RISKY_ELEMENTS, expected: cases.map((entry) => entry.expected) },
+  )
 
   expect(shown).toHaveLength(markups.length)
   shown.forEach((panel, index) => {
     const name = cases[index]?.name ?? BROWSER_ONLY[index - cases.length]
     expect(panel.unsafe, name).toEqual([])
     expect(panel.stable, name).toBe(true)
-    if (index < cases.length) expect(panel.html, name).toBe(cases[index].expected)
+    if (index < cases.length) expect(panel.html, name).toBe(panel.wanted)
   })
   expect(await scriptRan(page)).toBeNull()
   expect(scripts.filter(isDomPurify)).toEqual([])

@@ -81,6 +81,8 @@ export function nativeSanitizer(): ((text: string) => string) | undefined {
     // An inert document: pictures in the text do not start loading while it is sanitised.
     const box = document.implementation.createHTMLDocument('').createElement('div')
     const sanitize = (text: string) => {
+      // As DOMPurify does: text without tags holds no markup and comes back as it is ("Half & Half").
+      if (!text.includes('<')) return text
       ;(box as unknown as NativeSanitizerHost).setHTML(text, { sanitizer })
       dropUnsafeAddresses(box)
       const html = box.innerHTML

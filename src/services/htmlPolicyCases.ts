@@ -40,6 +40,7 @@ export const KEPT_MARKUP: SanitizeCase[] = [
     'line breaks and small print',
     'Welcome To Rewards.<br>Life will never be the same.<br> <small>May take 24 hours.</small>',
   ],
+  ['text without tags, entities as they came', 'Half & Half &amp; "Wings" > Fries'],
 ].map(([name, markup]) => ({ name, markup, expected: markup }))
 
 export const CHANGED_MARKUP: SanitizeCase[] = [
