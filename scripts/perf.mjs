@@ -6,6 +6,7 @@
 //   PERF_RUNS=5                  runs per page (default 3)
 //   node scripts/perf.mjs --no-build
 import { spawn } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { build, chromiumPath, startPreview } from './preview.mjs'
@@ -46,6 +47,8 @@ try {
     for (let run = 0; run < runs; run++) {
       const { lhr } = await lighthouse(`http://127.0.0.1:${port}${page.path}`, {
         port: chrome.port,
+        // A new customer each run: the fixture back-end keeps a session's order (the chosen store) by cookie.
+        extraHeaders: { Cookie: `fixture_session=${randomUUID()}` },
         onlyCategories: ['performance'],
         output: 'json',
         logLevel: 'error',

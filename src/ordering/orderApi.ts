@@ -8,8 +8,8 @@ import { cleanApiError, toQueryString } from '@/services/utils'
 import { CartResponse, ItemPrice, Order, OrderLogistics, SubmitResult } from './models/order'
 import { LineItem } from './models/lineItem'
 import { OrderCoupon } from './models/orderCoupon'
-import { OrderHistoryEntry, type OrderHistoryItem } from './models/orderHistory'
-import { GiftCardValidation, type GiftCardPayment } from './models/payment'
+import type { OrderHistoryEntry, OrderHistoryItem } from './models/orderHistory'
+import type { GiftCardPayment } from './models/payment'
 import {
   MenuItemRef,
   SpecialPizzaEnum,
@@ -168,7 +168,12 @@ export async function submitOrderRequest(order: Order & { cvv?: string }): Promi
 
 /** Resolves with the same card, its balance set, when the card is valid; else rejects with the validation. */
 export async function validateGiftCard(card: GiftCardPayment): Promise<GiftCardPayment> {
-  const validation = new GiftCardValidation(await apiClient.post('/validategiftcard', card.asValidationPayload))
+  // The payment records load with checkout; a store's first pages do not need them.
+  const [answer, { GiftCardValidation }] = await Promise.all([
+    apiClient.post('/validategiftcard', card.asValidationPayload),
+    import('./models/payment'),
+  ])
+  const validation = new GiftCardValidation(answer)
   if (!validation.valid) throw validation
   card.balance = validation.balance
   return card
@@ -182,7 +187,10 @@ export async function replaceCart(order: Order): Promise<Order> {
 }
 
 export async function orderHistoryRequest(customerId: string): Promise<OrderHistoryEntry[]> {
-  const answer = await apiClient.post(`/orderhistory?customer_id=${encode(customerId)}`)
+  const [answer, { OrderHistoryEntry }] = await Promise.all([
+    apiClient.post(`/orderhistory?customer_id=${encode(customerId)}`),
+    import('./models/orderHistory'),
+  ])
   return listOf(answer).map((entry) => new OrderHistoryEntry(entry))
 }
 

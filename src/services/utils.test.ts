@@ -28,6 +28,7 @@ import {
   unslugify,
 } from './utils'
 import { DAYS_IN_MONTH, TRACKING_QUERY_KEYS } from './constants'
+import { CHANGED_MARKUP, HOSTILE_MARKUP, KEPT_MARKUP } from './htmlPolicyCases'
 import { AREA_CODES, isValidAreaCode } from './areaCodes'
 import { stateName, usStates } from './usStates'
 
@@ -204,6 +205,11 @@ describe('text and HTML helpers', () => {
     expect(sanitizeHtml(markup)).toBe(expected)
   })
 
+  it.each([...KEPT_MARKUP, ...CHANGED_MARKUP, ...HOSTILE_MARKUP])('keeps to the shared lists: $name', async (c) => {
+    await loadSanitizer()
+    expect(sanitizeHtml(c.markup)).toBe(c.expected)
+  })
+
   it('gives only the escaped text of server markup until the sanitiser has loaded', async () => {
     vi.resetModules()
     const fresh = await import('./utils')
@@ -211,6 +217,35 @@ describe('text and HTML helpers', () => {
     expect(fresh.sanitizeHtml(markup)).toBe('Fish &#38; Chips')
     await fresh.loadSanitizer()
     expect(fresh.sanitizeHtml(markup)).toBe('<p>Fish &amp; <b>Chips</b><img src="x"></p>')
+  })
+
+  it.each([
+    [
+      'whose constructor throws',
+      class {
+        constructor() {
+          throw new TypeError('Invalid Sanitizer configuration.')
+        }
+      },
+    ],
+    // an earlier draft that ignores the lists and keeps whatever it thinks safe
+    ['that does not read the lists', class {}],
+  ])('keeps to DOMPurify where the browser has a sanitiser %s', async (_, Sanitizer) => {
+    vi.resetModules()
+    const host = Element.prototype as Element & { setHTML?: (html: string) => void }
+    vi.stubGlobal('Sanitizer', Sanitizer)
+    host.setHTML = function (this: Element, html: string) {
+      this.innerHTML = html.replace(/<script.*?<\/script>/g, '')
+    }
+    try {
+      const fresh = await import('./utils')
+      expect(fresh.isSanitizerReady()).toBe(false)
+      await fresh.loadSanitizer()
+      expect(fresh.sanitizeHtml('<p id="x" onclick="steal()">Hi</p>')).toBe('<p>Hi</p>')
+    } finally {
+      delete host.setHTML
+      vi.unstubAllGlobals()
+    }
   })
 
   it('loads the sanitiser for the first text with tags, not for plain text', async () => {

@@ -1,5 +1,6 @@
 // Small pure helpers shared by every domain: masks, validators, text and HTML functions.
 import { shallowRef } from 'vue'
+import { nativeSanitizer } from './htmlPolicy'
 
 type Text = string | null | undefined
 
@@ -49,38 +50,38 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`)
 }
 
-type Purifier = typeof import('dompurify').default
+type Sanitize = (text: string) => string
 
-// The one configuration for all server HTML: plain HTML with anchors, images, classes and data-*
-// attributes (the loyalty widgets' containers); no scripts, styles, frames, forms or event handlers,
-// and no script addresses (the sanitiser's own address rule).
-const SANITIZE_CONFIG = {
-  USE_PROFILES: { html: true },
-  ALLOW_DATA_ATTR: true,
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-}
+let native: Sanitize | undefined | null = null
+const nativeSanitize = () => (native === null ? (native = nativeSanitizer()) : native)
 
-// The sanitiser loads with the first server text that holds markup, so the first page stays small.
-// Reading it through a ref makes every v-html that used the stand-in render again with the real markup.
-const purifier = shallowRef<Purifier>()
-let purifierLoad: Promise<Purifier> | undefined
+// Without the browser's own sanitiser, DOMPurify loads with the first server text that holds markup,
+// so the first page stays small. Reading it through a ref makes every v-html that used the stand-in
+// render again with the real markup.
+const purifier = shallowRef<Sanitize>()
+let purifierLoad: Promise<void> | undefined
 
-export function loadSanitizer(): Promise<Purifier> {
-  return (purifierLoad ??= import('dompurify').then((module) => (purifier.value = module.default)))
+export function loadSanitizer(): Promise<void> {
+  if (nativeSanitize()) return Promise.resolve()
+  return (purifierLoad ??= import('./purifier').then(({ purify }) => {
+    purifier.value = purify
+  }))
 }
 
 /** The sanitiser is there (reactive: a screen may wait for it rather than show the text stand-in). */
 export function isSanitizerReady(): boolean {
-  return purifier.value !== undefined
+  return nativeSanitize() !== undefined || purifier.value !== undefined
 }
 
-/** Server HTML made safe for v-html; until the sanitiser has loaded, its text only. */
+/** Server HTML made safe for v-html; until DOMPurify has loaded (where it is needed), its text only. */
 export function sanitizeHtml(text: string): string
 export function sanitizeHtml(text: Text): string | undefined
 export function sanitizeHtml(text: Text): string | undefined {
   if (text == null) return undefined
-  const dompurify = purifier.value
-  if (dompurify) return dompurify.sanitize(String(text), SANITIZE_CONFIG)
+  const sanitize = nativeSanitize()
+  if (sanitize) return sanitize(String(text))
+  const purify = purifier.value
+  if (purify) return purify(String(text))
   // text without tags (entities at most) reads the same either way
   if (String(text).includes('<')) void loadSanitizer()
   return escapeHtml(htmlToText(String(text)))

@@ -34,7 +34,7 @@ describe('the menu button', () => {
     const first = toggleDrawer()
     expect(drawerWanted.value).toBe(true)
     expect(open).not.toHaveBeenCalled()
-    onDrawerMounted()
+    onDrawerMounted(menuController)
     await first
     expect(open).toHaveBeenCalledWith(DRAWER_MENU_ID)
     expect(toggle).not.toHaveBeenCalled()

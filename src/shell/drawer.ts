@@ -1,25 +1,28 @@
 // The web's navigation drawer loads with the first sign of a customer using the page (a touch, a
 // press, a key), not with the first paint; the menu button opens it once it is there.
 import { ref } from 'vue'
-import { menuController } from '@ionic/vue'
+import type { menuController } from '@ionic/vue'
+
+/** What the menu button asks of the drawer's controller; the drawer hands it over, so it loads with the drawer. */
+export type DrawerControl = Pick<typeof menuController, 'open' | 'toggle'>
 
 export const DRAWER_MENU_ID = 'mobile-nav-drawer'
 
 /** The drawer is wanted: App renders it from then on. */
 export const drawerWanted = ref(false)
 
-let markMounted: () => void = () => undefined
-let mounted = false
-const drawerMounted = new Promise<void>((resolve) => (markMounted = resolve))
+let markMounted: (control: DrawerControl) => void = () => undefined
+let control: DrawerControl | undefined
+const drawerMounted = new Promise<DrawerControl>((resolve) => (markMounted = resolve))
 
 export function requestDrawer(): void {
   drawerWanted.value = true
 }
 
 /** Called by the drawer once its menu element is in the page. */
-export function onDrawerMounted(): void {
-  mounted = true
-  markMounted()
+export function onDrawerMounted(menus: DrawerControl): void {
+  control = menus
+  markMounted(menus)
 }
 
 /**
@@ -27,12 +30,11 @@ export function onDrawerMounted(): void {
  * toggle, so the drawer is loaded and opened here.
  */
 export async function openDrawerOnFirstPress(): Promise<void> {
-  if (mounted) return
+  if (control) return
   requestDrawer()
   openingOnFirstPress = true
   try {
-    await drawerMounted
-    await menuController.open(DRAWER_MENU_ID)
+    await (await drawerMounted).open(DRAWER_MENU_ID)
   } finally {
     openingOnFirstPress = false
   }
@@ -42,7 +44,7 @@ let openingOnFirstPress = false
 
 /** The menu button's press: opens or closes the drawer, loading it first if it is not there yet. */
 export function toggleDrawer(): Promise<unknown> {
-  return mounted ? menuController.toggle(DRAWER_MENU_ID) : openDrawerOnFirstPress()
+  return control ? control.toggle(DRAWER_MENU_ID) : openDrawerOnFirstPress()
 }
 
 /** A first press is still bringing the drawer in (loading it, or about to slide it in). */
