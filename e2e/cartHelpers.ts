@@ -103,7 +103,7 @@ export async function openCartWith(page: Page, lines: SeedLine[], coupons: objec
     }
     for (const coupon of applied) await app.__vue_app__.config.globalProperties.$store.dispatch('addCoupon', coupon)
   }, coupons)
-  await visible(page, 'ion-button.cart-btn').first().click()
+  await visible(page, 'button.cart-btn').first().click()
   await expect(page).toHaveURL(/\/cart$/)
   await expect(visible(page, '[data-cy="cart-totals"]')).toBeVisible()
 }

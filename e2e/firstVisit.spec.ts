@@ -96,3 +96,28 @@ test('/menu with a store number asks for its menu while the store look-up runs, 
   expect(heldAnswer).toBe(true)
   expect(details).toHaveLength(1)
 })
+
+// Ionic's button logs under this prefix, so only its own code carries it.
+const IONIC_BUTTON_CODE = '[ion-button]'
+
+for (const [path, width, loadsIt] of [
+  ['/', 390, false],
+  ['/', 1280, false],
+  // a page with Ionic's buttons, which shows that the marker finds them
+  ['/cart', 390, true],
+] as const) {
+  test(`a first visit to ${path} at ${width} px ${loadsIt ? 'loads' : 'loads no'} code of Ionic's button`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 })
+    const scripts: Promise<string>[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
+    })
+    await page.goto(path, { waitUntil: 'networkidle' })
+    await expect(page.locator('ion-content:visible').first()).toBeVisible()
+    const texts = await Promise.all(scripts)
+    expect(texts.length).toBeGreaterThan(0)
+    expect(texts.some((text) => text.includes(IONIC_BUTTON_CODE))).toBe(loadsIt)
+  })
+}

@@ -108,7 +108,7 @@ test.describe('phone-width web', () => {
   test('closes the drawer after a link pressed while it was still sliding in', async ({ page }) => {
     await openReady(page, '/')
     const drawer = page.locator('ion-menu[data-cy="mobile-nav-drawer"]')
-    await page.locator('[data-cy="mobile-nav-hamburger"] ion-button').click()
+    await page.locator('[data-cy="mobile-nav-hamburger"] button').click()
     await drawer.locator('[id="Catering-link"]').dispatchEvent('click')
     await expect(page).toHaveURL(/\/catering\?utm_medium=web&utm_source=nav$/)
     await expect(drawer).toBeHidden()

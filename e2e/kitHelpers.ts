@@ -88,6 +88,6 @@ export async function openDrawer(page: Page): Promise<void> {
         document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
       ),
   )
-  await page.locator('[data-cy="mobile-nav-hamburger"] ion-button').click()
+  await page.locator('[data-cy="mobile-nav-hamburger"] button').click()
   await opened
 }

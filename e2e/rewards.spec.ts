@@ -33,7 +33,7 @@ for (const viewport of [
 
       await offer.getByRole('button', { name: 'Redeem Free Breadsticks' }).click()
       await expect(offer.locator('.offer-applied')).toHaveText('- Applied')
-      await visible(page, 'ion-button.cart-btn').first().click()
+      await visible(page, 'button.cart-btn').first().click()
       await expect(page).toHaveURL(/\/cart$/)
       await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$5.99')
 
@@ -169,7 +169,7 @@ test.describe('spending points in the kit', () => {
     await expect(dashboard.locator('[data-cy="points-balance"]')).toHaveText('You have 0 points', { timeout: 15_000 })
     await window.locator('[data-cy="button-back-to-rewards"]').click()
     await expect(window).toHaveCount(0)
-    await visible(page, 'ion-button.cart-btn').first().click()
+    await visible(page, 'button.cart-btn').first().click()
     await expect(page).toHaveURL(/\/cart$/)
     await expect(visible(page, '[data-cy="totals-discounts"] dd')).toHaveText('-$8.99')
   })

@@ -14,7 +14,7 @@ function scriptsAsked(page: Page): string[] {
   return paths
 }
 
-const isDomPurify = (path: string) => /purify/i.test(path)
+const isDomPurify = (path: string) => /purif/i.test(path)
 
 test('a first visit to the home page shows its promotion without loading DOMPurify', async ({ page }) => {
   const scripts = scriptsAsked(page)
@@ -43,79 +43,82 @@ const BROWSER_ONLY = [
 const RISKY_ELEMENTS =
   'script, iframe, frame, object, embed, meta, base, link, style, svg, math, form, input, button, select, textarea, noscript, template'
 
-test('server markup comes out of the browser sanitiser as out of DOMPurify, with nothing that runs', async ({
-  page,
-}) => {
-  const cases = [...KEPT_MARKUP, ...CHANGED_MARKUP, ...HOSTILE_MARKUP]
-  const markups = [...cases.map((entry) => entry.markup), ...BROWSER_ONLY]
-  // One promotion per case, in the order of the table
-  await page.route(
-    (url) => url.pathname === '/api/promotions',
-    (route) =>
-      route.fulfill({
-        json: markups.map((content, index) => ({
-          id: index + 1,
-          name: `case ${index + 1}`,
-          weight: String(index + 1),
-          locationId: '-1',
-          firstBlock: { content },
-          secondBlock: { content: '' },
-        })),
-      }),
-  )
-  const scripts = scriptsAsked(page)
-  await page.setViewportSize({ width: 1280, height: 900 })
-  await page.goto('/')
-  await expect(cy(page, 'home-promo')).toHaveCount(markups.length)
-  await page.waitForLoadState('networkidle')
+for (const sanitiser of ['the browser sanitiser', 'DOMPurify (a browser without a sanitiser)'] as const) {
+  test(`server markup comes out of ${sanitiser} as the shared table says, with nothing that runs`, async ({ page }) => {
+    const fallback = sanitiser.startsWith('DOMPurify')
+    // a browser without the sanitiser, as the phone app's web view
+    if (fallback) await page.addInitScript(() => delete (window as { Sanitizer?: unknown }).Sanitizer)
+    const cases = [...KEPT_MARKUP, ...CHANGED_MARKUP, ...HOSTILE_MARKUP]
+    const markups = [...cases.map((entry) => entry.markup), ...BROWSER_ONLY]
+    // One promotion per case, in the order of the table
+    await page.route(
+      (url) => url.pathname === '/api/promotions',
+      (route) =>
+        route.fulfill({
+          json: markups.map((content, index) => ({
+            id: index + 1,
+            name: `case ${index + 1}`,
+            weight: String(index + 1),
+            locationId: '-1',
+            firstBlock: { content },
+            secondBlock: { content: '' },
+          })),
+        }),
+    )
+    const scripts = scriptsAsked(page)
+    await page.setViewportSize({ width: 1280, height: 900 })
+    await page.goto('/')
+    await expect(cy(page, 'home-promo')).toHaveCount(markups.length)
+    await page.waitForLoadState('networkidle')
 
-  const shown = await page.evaluate(
-    ({ risky, expected }) => {
-      const panels = [...document.querySelectorAll('[data-cy="home-promo"]')].map(
-        (promo) => promo.querySelector('.firstBlock [data-cy="promo-content"]') as HTMLElement,
-      )
-      return panels.map((panel, index) => {
-        const copy = panel.cloneNode(true) as HTMLElement
-        // what the page adds to links once they are shown
-        for (const anchor of copy.querySelectorAll('a')) {
-          anchor.removeAttribute('data-routed')
-          if (anchor.host !== location.host) ['target', 'rel'].forEach((name) => anchor.removeAttribute(name))
-        }
-        // the markup read again gives the same tree
-        const again = document.createElement('div')
-        again.innerHTML = panel.innerHTML
-        const unsafe: string[] = []
-        for (const element of panel.querySelectorAll('*')) {
-          if (element.matches(risky)) unsafe.push(element.localName)
-          for (const { name, value } of element.attributes) {
-            const address = [...value]
-              .filter((char) => char > ' ')
-              .join('')
-              .toLowerCase()
-            if (
-              name.startsWith('on') ||
-              address.startsWith('javascript:') ||
-              (name === 'href' && address.startsWith('data:'))
-            )
-              unsafe.push(`${element.localName}[${name}]`)
+    const shown = await page.evaluate(
+      ({ risky, expected }) => {
+        const panels = [...document.querySelectorAll('[data-cy="home-promo"]')].map(
+          (promo) => promo.querySelector('.firstBlock [data-cy="promo-content"]') as HTMLElement,
+        )
+        return panels.map((panel, index) => {
+          const copy = panel.cloneNode(true) as HTMLElement
+          // what the page adds to links once they are shown
+          for (const anchor of copy.querySelectorAll('a')) {
+            anchor.removeAttribute('data-routed')
+            if (anchor.host !== location.host) ['target', 'rel'].forEach((name) => anchor.removeAttribute(name))
           }
-        }
-        // the expected markup as the page writes it out ("&" as "&amp;")
-        const wanted = document.createElement('div')
-        wanted.innerHTML = expected[index] ?? ''
-        return { html: copy.innerHTML, wanted: wanted.innerHTML, stable: again.innerHTML === panel.innerHTML, unsafe }
-      })
-    },
-    { risky: RISKY_ELEMENTS, expected: cases.map((entry) => entry.expected) },
-  )
+          // the markup read again gives the same tree
+          const again = document.createElement('div')
+          again.innerHTML = panel.innerHTML
+          const unsafe: string[] = []
+          for (const element of panel.querySelectorAll('*')) {
+            if (element.matches(risky)) unsafe.push(element.localName)
+            for (const { name, value } of element.attributes) {
+              const address = [...value]
+                .filter((char) => char > ' ')
+                .join('')
+                .toLowerCase()
+              if (
+                name.startsWith('on') ||
+                address.startsWith('javascript:') ||
+                (name === 'href' && address.startsWith('data:'))
+              )
+                unsafe.push(`${element.localName}[${name}]`)
+            }
+          }
+          // the expected markup as the page writes it out ("&" as "&amp;")
+          const wanted = document.createElement('div')
+          wanted.innerHTML = expected[index] ?? ''
+          return { html: copy.innerHTML, wanted: wanted.innerHTML, stable: again.innerHTML === panel.innerHTML, unsafe }
+        })
+      },
+      { risky: RISKY_ELEMENTS, expected: cases.map((entry) => entry.expected) },
+    )
 
-  expect(shown).toHaveLength(markups.length)
-  shown.forEach((panel, index) => {
-    const name = cases[index]?.name ?? BROWSER_ONLY[index - cases.length]
-    expect(panel.unsafe, name).toEqual([])
-    expect(panel.stable, name).toBe(true)
-    if (index < cases.length) expect(panel.html, name).toBe(panel.wanted)
+    expect(shown).toHaveLength(markups.length)
+    shown.forEach((panel, index) => {
+      const name = cases[index]?.name ?? BROWSER_ONLY[index - cases.length]
+      expect(panel.unsafe, name).toEqual([])
+      expect(panel.stable, name).toBe(true)
+      if (index < cases.length) expect(panel.html, name).toBe(panel.wanted)
+    })
+    expect(await scriptRan(page)).toBeNull()
+    expect(scripts.some(isDomPurify)).toBe(fallback)
   })
-  expect(await scriptRan(page)).toBeNull()
-  expect(scripts.filter(isDomPurify)).toEqual([])
-})
+}

@@ -165,7 +165,7 @@ test.describe('rewards enrolment and sign-out', () => {
       .toMatchObject({ rewardsMemberId: `SC-${customerId}`, isVisitor: false, hasLoyalty: true })
 
     // Sign out from the drawer: the provider's session ends and the app starts over as a guest.
-    await visible(page, '[data-cy="mobile-nav-hamburger"] ion-button').click()
+    await visible(page, '[data-cy="mobile-nav-hamburger"] button').click()
     await visible(page, '.sign-out').click()
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/(location)?$/, { timeout: 10_000 })
     await expect.poll(async () => (await appState(page)).isLoggedIn).toBe(false)
@@ -193,7 +193,7 @@ test.describe('joining from the drawer', () => {
     page,
   }) => {
     await page.goto('/company')
-    await visible(page, '[data-cy="mobile-nav-hamburger"] ion-button').click()
+    await visible(page, '[data-cy="mobile-nav-hamburger"] button').click()
     const signUpRequest = page.waitForRequest((request) => request.url().includes('/idp/signup'))
     await visible(page, '[data-cy="button-join-now"]').click()
     const asked = new URL((await signUpRequest).url())

@@ -2,7 +2,7 @@
 // load, which `npm run size` enforces; it comes down towards `goalKb` as the first load shrinks.
 export const pages = [
   // Promotions and content blocks are server HTML: chromium sanitises them itself, without DOMPurify (12 KB).
-  { path: '/', budgetKb: 160, goalKb: 150 },
-  { path: '/menu?location_id=1318', budgetKb: 177, goalKb: 175 },
-  { path: '/location', budgetKb: 189, goalKb: 200 },
+  { path: '/', budgetKb: 156, goalKb: 150 },
+  { path: '/menu?location_id=1318', budgetKb: 173, goalKb: 175 },
+  { path: '/location', budgetKb: 186, goalKb: 200 },
 ]

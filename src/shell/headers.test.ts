@@ -98,7 +98,7 @@ describe('CartBtn', () => {
   it('loads the cart page as a new document, also on the cart page', async () => {
     const { wrapper, router } = await mountKit(CartButton, { path: '/cart' })
     const push = vi.spyOn(router, 'push')
-    await wrapper.get('ion-button').trigger('click')
+    await wrapper.get('button').trigger('click')
     expect(navigation.loadDocument).toHaveBeenCalledWith('/cart')
     expect(push).not.toHaveBeenCalled()
   })
@@ -113,7 +113,7 @@ describe('CartBtn', () => {
   it('names the item count for screen readers', async () => {
     const { store } = createKitStore({ cartQuantity: 2 })
     const { wrapper } = await mountKit(CartButton, { store })
-    expect(ariaLabel(wrapper.get('ion-button').element)).toBe('Cart, 2 items')
+    expect(ariaLabel(wrapper.get('button').element)).toBe('Cart, 2 items')
   })
 })
 

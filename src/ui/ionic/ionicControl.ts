@@ -4,9 +4,9 @@
 // it into the first chunk, even when only a lazily loaded page uses it. Each wrapper here registers
 // its web component from that component's own module, so the control's code loads with the pages
 // that use it. Keep one control per file, or they travel together again. Controls that navigate
-// (IonItem, IonBackButton) are built on this in routerControl.ts. What the shell itself shows
-// (IonApp, IonRouterOutlet, IonHeader, IonToolbar, IonButton, ...) and IonPage and
-// IonContent, which every page has, still come from @ionic/vue.
+// (IonItem, IonButton, IonBackButton) are built on this in routerControl.ts. What the shell itself
+// shows (IonApp, IonRouterOutlet, IonHeader, IonToolbar, ...) and IonPage and IonContent, which
+// every page has, still come from @ionic/vue; the shell's buttons are our own (UiButton).
 import { defineComponent, h, normalizeClass, ref, type DefineComponent } from 'vue'
 
 export interface Model {

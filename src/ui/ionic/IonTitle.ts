@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-title.js'
+import { ionicControl } from './ionicControl'
+
+export const IonTitle = /*@__PURE__*/ ionicControl('ion-title', defineCustomElement)
