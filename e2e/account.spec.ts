@@ -214,6 +214,8 @@ test.describe('history page', () => {
 test.describe('accessibility and looks', () => {
   for (const width of [390, 1280]) {
     test(`account and history pages at ${width} px have no serious accessibility finding`, async ({ page }) => {
+      // Seven pages scanned one after another: about 20 s on a quiet machine.
+      test.setTimeout(60_000)
       await page.setViewportSize({ width, height: width === 390 ? 844 : 900 })
       await openAccount(page)
       await page.screenshot({ path: `${SHOTS}/account-${width}.png`, fullPage: true })

@@ -9,6 +9,12 @@ import { installCaptcha } from './services/captcha'
 import { applyShareSettings } from './services/pageMeta'
 import { settings } from './services/settings'
 import { createLocationFinder } from './ordering/locationFinder'
+// The browser implementations of the plugins every start-up calls ship in this chunk: each would be
+// a request of its own on every first visit. The native app uses its bridge and never runs them.
+import '@capacitor/app/dist/esm/web.js'
+import '@capacitor/device/dist/esm/web.js'
+import '@capacitor/geolocation/dist/esm/web.js'
+import '@capacitor/splash-screen/dist/esm/web.js'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
