@@ -106,8 +106,11 @@ describe('CartBtn', () => {
   it('keeps the look it was created with', async () => {
     const { wrapper } = await mountKit(CartButton, { props: { size: 'large', color: 'medium' } })
     await wrapper.setProps({ size: 'small', color: 'danger' })
-    const icon = wrapper.get('ion-icon').element as unknown as { size?: string; color?: string }
-    expect([icon.size, icon.color]).toEqual(['large', 'medium'])
+    const look = wrapper
+      .get('.ui-icon')
+      .classes()
+      .filter((name) => /^(ui-icon-|ion-color-)/.test(name))
+    expect(look).toEqual(['ui-icon-large', 'ion-color-medium'])
   })
 
   it('names the item count for screen readers', async () => {
