@@ -3,6 +3,6 @@
 export const pages = [
   // Promotions and content blocks are server HTML: chromium sanitises them itself, without DOMPurify (12 KB).
   { path: '/', budgetKb: 150, goalKb: 150 },
-  { path: '/menu?location_id=1318', budgetKb: 173, goalKb: 175 },
+  { path: '/menu?location_id=1318', budgetKb: 169, goalKb: 175 },
   { path: '/location', budgetKb: 186, goalKb: 200 },
 ]
