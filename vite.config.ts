@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fixtureApiPlugin } from './dev/fixture-api/vitePlugin.ts'
 import { compressedAssetsPlugin } from './dev/compressedAssets.ts'
 import { iconModulesPlugin } from './dev/iconModules.ts'
+import { chunkGroups } from './dev/chunkPlan.ts'
 
 export default defineConfig({
   plugins: [iconModulesPlugin(), vue(), fixtureApiPlugin(), compressedAssetsPlugin()],
@@ -26,6 +27,7 @@ export default defineConfig({
   },
   build: {
     rolldownOptions: {
+      output: { codeSplitting: { groups: chunkGroups(fileURLToPath(new URL('.', import.meta.url))) } },
       treeshake: {
         // @ionic/vue leaves some of its component definitions unmarked, so they would stay when unused
         manualPureFunctions: ['defineComponent'],

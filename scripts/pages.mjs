@@ -2,7 +2,7 @@
 // load, which `npm run size` enforces; it comes down towards `goalKb` as the first load shrinks.
 export const pages = [
   // Promotions and content blocks are server HTML: chromium sanitises them itself, without DOMPurify (12 KB).
-  { path: '/', budgetKb: 150, goalKb: 150 },
-  { path: '/menu?location_id=1318', budgetKb: 169, goalKb: 175 },
-  { path: '/location', budgetKb: 186, goalKb: 200 },
+  { path: '/', budgetKb: 148, goalKb: 150 },
+  { path: '/menu?location_id=1318', budgetKb: 164, goalKb: 175 },
+  { path: '/location', budgetKb: 180, goalKb: 200 },
 ]
