@@ -8,6 +8,8 @@ type Context = Rolldown.ChunkingContext
 export const firstPages: Record<string, string> = {
   home: 'src/content/pages/HomePage.vue',
   menu: 'src/menu/pages/MenuPage.vue',
+  // a wide screen opens the menu on its first category
+  category: 'src/menu/pages/MenuCategoryPage.vue',
   finder: 'src/locations/pages/LocationsPage.vue',
 }
 
