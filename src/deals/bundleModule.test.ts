@@ -192,6 +192,34 @@ describe('bundleModule', () => {
     expect(failing.getters.getAllBundles).toHaveLength(fixtureBundles.length)
   })
 
+  it("takes deals asked for ahead of the menu once, and asks again when they were another store's", async () => {
+    const store = createRootStore()
+    const spy = vi.spyOn(globalThis, 'fetch')
+    const early = await store.dispatch('requestBundles', '1322')
+    store.commit('SET_SELECTED_LOCATION', new Location({ id: 1322, name: 'Test' }))
+    store.commit('SET_LOCATION_MENU', menu)
+    await store.dispatch('fetchBundles', early)
+    const asked = (id: string) => spy.mock.calls.filter(([url]) => String(url).endsWith(`/stores/${id}/coupons/bundles`))
+    expect(asked('1322')).toHaveLength(1)
+    expect(store.getters.getAllBundles).toHaveLength(fixtureBundles.length)
+
+    const other = storeWithMenu('1318')
+    await other.dispatch('fetchBundles', await other.dispatch('requestBundles', '9999'))
+    expect(asked('1318')).toHaveLength(1)
+    expect(other.getters.getAllBundles).toHaveLength(fixtureBundles.length)
+  })
+
+  it('drops a failed early ask quietly and reports it when the deals are taken', async () => {
+    const store = storeWithMenu('9999')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const early = await store.dispatch('requestBundles', '9999')
+    await new Promise((done) => setTimeout(done, 20))
+    expect(warn).not.toHaveBeenCalled()
+    await store.dispatch('fetchBundles', early)
+    expect(warn).toHaveBeenCalledWith('Deals unavailable', expect.anything())
+    expect(store.getters.bundlesLoaded).toBe(false)
+  })
+
   it('stores nothing when the menu is missing during hydration', async () => {
     const store = createRootStore()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -68,6 +68,20 @@ export function selectedStore(rootState: RootState): SelectedStoreView {
   return rootState.selectedLocationModule as unknown as SelectedStoreView
 }
 
+/** A store's deal list, asked for before it is needed. */
+export interface EarlyBundles {
+  storeId: string | number
+  answer: Promise<unknown>
+}
+
+/** The deal list of a store's answer; the code that builds the deals loads beside it. */
+function requestBundles(storeId: string | number): Promise<unknown> {
+  loadDealOrder().catch(() => undefined)
+  return getCouponsService<{ data?: unknown }>(`/stores/${encodeURIComponent(String(storeId))}/coupons/bundles`).then(
+    (answer) => answer?.data,
+  )
+}
+
 export const bundleModule: Module<BundleState, RootState> = {
   state: () => restoredBundleState(),
   getters: {
@@ -133,16 +147,22 @@ export const bundleModule: Module<BundleState, RootState> = {
     },
   },
   actions: {
-    async fetchBundles({ rootState, dispatch }) {
+    /** Asks for a store's deals ahead of its menu; `fetchBundles` takes the answer once the menu is in. */
+    requestBundles(_context, storeId: string | number): EarlyBundles {
+      const answer = requestBundles(storeId)
+      // fetchBundles awaits it and reports a failure; an answer no one takes is dropped quietly
+      answer.catch(() => undefined)
+      return { storeId, answer }
+    },
+
+    async fetchBundles({ rootState, dispatch }, early?: EarlyBundles) {
       const storeId = selectedStore(rootState).location?.id
       if (storeId === undefined || storeId === null || storeId === '') return
       try {
-        const answer = await getCouponsService<{ data?: unknown }>(
-          `/stores/${encodeURIComponent(String(storeId))}/coupons/bundles`,
-        )
+        const data = await (early && String(early.storeId) === String(storeId) ? early.answer : requestBundles(storeId))
         // An answer without a list leaves the deals as they were.
-        if (!Array.isArray(answer?.data)) return
-        await dispatch('hydrateBundles', answer.data)
+        if (!Array.isArray(data)) return
+        await dispatch('hydrateBundles', data)
       } catch (error) {
         console.warn('Deals unavailable', error)
       }

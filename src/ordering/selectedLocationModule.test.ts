@@ -44,6 +44,7 @@ function createTestStore(recorded: Recorded = { actions: [], estimatedTimes: [] 
         actions: {
           removeDonation: record('removeDonation'),
           clearAlert: record('clearAlert'),
+          requestBundles: record('requestBundles'),
           fetchBundles: record('fetchBundles'),
           updateEstimatedTime: (_context, time: string) => {
             recorded.estimatedTimes.push(time)
@@ -123,6 +124,18 @@ describe('selecting a store', () => {
     expect(getStored(StorageKey.orderLogistics)).toEqual({ storeNumber: '1322' })
     await vi.waitFor(() => expect(recorded.actions).toContain('fetchBundles'))
     expect(store.getters.getMenu.location).toBe('1322')
+  })
+
+  it("asks for the store's deals while its menu is on its way, and builds them once the menu is in", async () => {
+    const recorded: Recorded = { actions: [], estimatedTimes: [] }
+    const store = await ready(createTestStore(recorded))
+    const menu = deferred<LocationMenu>()
+    orderApi.fetchMenu.mockReturnValue(menu.promise)
+    await store.dispatch('selectPickupLocation', '1322')
+    await vi.waitFor(() => expect(recorded.actions).toContain('requestBundles'))
+    expect(recorded.actions).not.toContain('fetchBundles')
+    menu.resolve(new LocationMenu({ location: '1322' }))
+    await vi.waitFor(() => expect(recorded.actions).toContain('fetchBundles'))
   })
 
   it('sends no order details while starting up, and the first selection ends the start-up', async () => {

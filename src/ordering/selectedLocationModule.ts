@@ -15,6 +15,7 @@ import type { LocationMenu, MenuCategory, MenuItem } from './models/menu'
 import { DeliveryInfo, PickupInfo, type CartResponse, type Order, type OrderLogistics } from './models/order'
 import { StoreStatus } from './models/storeStatus'
 import type { StoreAlertKind } from './storeAlertDialog'
+import type { EarlyBundles } from '@/deals/bundleModule'
 
 export interface SelectedLocationState {
   fetchingLocation: boolean
@@ -233,6 +234,8 @@ async function loadMenu(context: MenuContext, storeId: string | number, beforeSt
   commit('SET_MENU_STATUS', 'loading')
   let menu: LocationMenu | undefined
   let failure: { error: unknown } | undefined
+  // The deals go out beside the menu; they are built from it once it is in.
+  const deals = dispatch('requestBundles', storeId) as Promise<EarlyBundles | undefined>
   try {
     menu = await fetchMenu(storeId)
   } catch (error) {
@@ -264,7 +267,7 @@ async function loadMenu(context: MenuContext, storeId: string | number, beforeSt
   queue.dealsRequest = request
   commit('SET_MENU_DEALS_LOADING', true)
   try {
-    await dispatch('fetchBundles')
+    await dispatch('fetchBundles', await deals)
   } catch (error) {
     console.error('Deals not loaded', error)
   } finally {
