@@ -17,7 +17,11 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
     const container = document.querySelector('#app') as unknown as {
       __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } }
     }
-    await container.__vue_app__.config.globalProperties.$router.push(target)
+    // Held by the page: the browser may collect a pending navigation that only this call awaits, and
+    // the call would then fail though the navigation goes on.
+    const held = window as unknown as { e2eNavigation?: Promise<unknown> }
+    held.e2eNavigation = container.__vue_app__.config.globalProperties.$router.push(target)
+    await held.e2eNavigation
   }, path)
 }
 
