@@ -213,7 +213,7 @@ describe('bundleModule', () => {
     const store = storeWithMenu('9999')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const early = await store.dispatch('requestBundles', '9999')
-    await new Promise((done) => setTimeout(done, 20))
+    await expect(early.answer).rejects.toBeDefined()
     expect(warn).not.toHaveBeenCalled()
     await store.dispatch('fetchBundles', early)
     expect(warn).toHaveBeenCalledWith('Deals unavailable', expect.anything())

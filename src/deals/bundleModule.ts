@@ -4,6 +4,7 @@ import { getCouponsService } from '@/services/apiClient'
 import { StorageKey, getStored, replaceStored } from '@/services/persistentStorage'
 import { MenuItem, type LocationMenu } from '@/ordering/models/menu'
 import { LineItem } from '@/ordering/models/lineItem'
+import { sameStoreId } from '@/ordering/locationService'
 import { makeIdentifier, sameWholeNumber, wholeNumber, type Bundle, type BundleGroup } from './models/bundle'
 
 // Hydration and the deal's way into and out of the order load when first needed, not with the first page.
@@ -159,7 +160,7 @@ export const bundleModule: Module<BundleState, RootState> = {
       const storeId = selectedStore(rootState).location?.id
       if (storeId === undefined || storeId === null || storeId === '') return
       try {
-        const data = await (early && String(early.storeId) === String(storeId) ? early.answer : requestBundles(storeId))
+        const data = await (early && sameStoreId(early.storeId, storeId) ? early.answer : requestBundles(storeId))
         // An answer without a list leaves the deals as they were.
         if (!Array.isArray(data)) return
         await dispatch('hydrateBundles', data)
