@@ -49,6 +49,8 @@ try {
         port: chrome.port,
         // A new customer each run: the fixture back-end keeps a session's order (the chosen store) by cookie.
         extraHeaders: { Cookie: `fixture_session=${randomUUID()}` },
+        // A first visit each run: by default Lighthouse keeps local storage (the chosen store) between runs.
+        clearStorageTypes: ['all'],
         onlyCategories: ['performance'],
         output: 'json',
         logLevel: 'error',

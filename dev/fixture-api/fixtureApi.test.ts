@@ -1,3 +1,5 @@
+import { get } from 'node:http'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FIXTURE_API_KEY } from './http.ts'
 import { startFixtureServer, type RunningFixture } from './standalone.ts'
@@ -50,5 +52,25 @@ describe('fixture back-end', () => {
     const claimed = { ...asSession('t'), authorization: 'Bearer forged', 'x-fixture-customer': 'member-x' }
     expect((await fetch(url, { headers: claimed })).status).toBe(401)
     expect((await fetch(url, { headers: asSession('t') })).status).toBe(401)
+  })
+
+  it('gzips an answer of some size for a client that accepts it, and only then', async () => {
+    const raw = (path: string, headers: Record<string, string>) =>
+      new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+        get(`${fixture.url}${path}`, { headers: { ...asSession('gzip'), ...headers } }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (chunk: Buffer) => chunks.push(chunk))
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }))
+        }).on('error', reject)
+      })
+    const menu = '/api/menu?locationId=1318'
+    const zipped = await raw(menu, { 'accept-encoding': 'gzip, deflate, br' })
+    const plain = await raw(menu, {})
+    expect(zipped.encoding).toBe('gzip')
+    expect(gunzipSync(zipped.body).toString()).toBe(plain.body.toString())
+    expect(plain.encoding).toBeUndefined()
+    expect(JSON.parse(plain.body.toString())).toBeTruthy()
+    // a short answer goes as it is
+    expect((await raw('/__fixture/reset', { 'accept-encoding': 'gzip' })).encoding).toBeUndefined()
   })
 })

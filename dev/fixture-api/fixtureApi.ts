@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import {
   FIXTURE_API_KEY,
   VERIFIED_CUSTOMER_HEADER,
@@ -30,13 +31,23 @@ function readBody(req: IncomingMessage): Promise<string> {
   })
 }
 
-function send(res: ServerResponse, response: FixtureResponse): void {
+// Answers of some size go gzipped to a client that accepts them, as an API gateway in production sends them.
+const GZIP_FROM_BYTES = 1024
+
+function send(req: IncomingMessage, res: ServerResponse, response: FixtureResponse): void {
   const text = typeof response.body === 'string' ? response.body : JSON.stringify(response.body)
   res.statusCode = response.status
   res.setHeader('content-type', typeof response.body === 'string' ? 'text/plain' : 'application/json')
   res.setHeader('access-control-allow-origin', '*')
+  res.setHeader('vary', 'accept-encoding')
   for (const [name, value] of Object.entries(response.headers ?? {})) res.setHeader(name, value)
-  res.end(text)
+  const accepts = String(req.headers['accept-encoding'] ?? '')
+  if (Buffer.byteLength(text) >= GZIP_FROM_BYTES && /\bgzip\b/.test(accepts)) {
+    res.setHeader('content-encoding', 'gzip')
+    res.end(gzipSync(text))
+  } else {
+    res.end(text)
+  }
 }
 
 function failingPaths(state: FixtureState): Set<string> {
@@ -135,12 +146,12 @@ export function createFixtureApi(
       const session = sessionOf(req)
       const state = stateOf(session)
       if (url.pathname === '/__fixture/requests') {
-        send(res, { status: 200, body: state.requests })
+        send(req, res, { status: 200, body: state.requests })
         return true
       }
       if (url.pathname === '/__fixture/reset') {
         states.set(session, createFixtureState())
-        send(res, { status: 200, body: { reset: true } })
+        send(req, res, { status: 200, body: { reset: true } })
         return true
       }
       if (url.pathname === '/__fixture/fail' && req.method === 'POST') {
@@ -150,13 +161,13 @@ export function createFixtureApi(
         const at = failureKey(trigger.path, trigger.customerId)
         if (trigger.status) failures.set(at, trigger)
         else failures.delete(at)
-        send(res, { status: 200, body: trigger })
+        send(req, res, { status: 200, body: trigger })
         return true
       }
       if (url.pathname === '/__fixture/delay' && req.method === 'POST') {
         const { path, ms } = JSON.parse((await readBody(req)) || '{}') as { path: string; ms: number }
         state.delays.set(path, ms)
-        send(res, { status: 200, body: { path, ms } })
+        send(req, res, { status: 200, body: { path, ms } })
         return true
       }
       if (url.pathname === '/__fixture/fail' && req.method === 'POST') {
@@ -164,7 +175,7 @@ export function createFixtureApi(
         const { path, off } = JSON.parse((await readBody(req)) || '{}') as { path: string; off?: boolean }
         if (off) failingPaths(state).delete(path)
         else failingPaths(state).add(path)
-        send(res, { status: 200, body: { path, failing: !off } })
+        send(req, res, { status: 200, body: { path, failing: !off } })
         return true
       }
       const prefix = Object.keys(SERVICES).find((p) => url.pathname === p || url.pathname.startsWith(p + '/'))
@@ -228,7 +239,7 @@ export function createFixtureApi(
       if (failingPaths(state).has(fixtureReq.path)) response = fail(503, 'Service temporarily unavailable')
       const delay = state.delays.get(fixtureReq.path)
       if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
-      send(res, response)
+      send(req, res, response)
       return true
     },
   }
