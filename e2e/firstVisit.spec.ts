@@ -70,6 +70,18 @@ test('a first visit to the home page asks for each of its start-up answers once'
   })
 })
 
+test('a first visit to the menu asks for the category cards once, and shows them', async ({ page }) => {
+  let cardRequests = 0
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/menucategories') cardRequests++
+  })
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.goto('/menu?location_id=1318', { waitUntil: 'networkidle' })
+  await expect(page.locator('[data-cy="category-item-pizza"]')).toBeVisible()
+  expect(await page.locator('[data-cy="categories"]').count()).toBeGreaterThan(3)
+  expect(cardRequests).toBe(1)
+})
+
 test('/menu with a store number asks for its menu while the store look-up runs, and sends the order details once', async ({
   page,
 }) => {

@@ -9,6 +9,7 @@ import { installCaptcha } from './services/captcha'
 import { applyShareSettings } from './services/pageMeta'
 import { settings } from './services/settings'
 import { createLocationFinder } from './ordering/locationFinder'
+import { requestFirstPageAnswers } from './shell/firstPageAnswers'
 // The browser implementations of the plugins every start-up calls ship in this chunk: each would be
 // a request of its own on every first visit. The native app uses its bridge and never runs them.
 import '@capacitor/app/dist/esm/web.js'
@@ -31,7 +32,9 @@ installCaptcha(app, { siteKey: settings.captchaSiteKey, scriptAddress: settings.
 app.directive('maska', vMaska)
 createLocationFinder()
 
-// The landing page's code is asked for before the root draws, which takes a while on a phone; the header
-// then draws and the start-up requests go out while that code still loads.
-void loadRouteLocation(router.resolve(window.location.pathname + window.location.search)).catch(() => undefined)
+// The landing page's code and the answers it shows first are asked for before the root draws, which
+// takes a while on a phone; the header then draws and the start-up requests go out while they load.
+const firstRoute = router.resolve(window.location.pathname + window.location.search)
+void loadRouteLocation(firstRoute).catch(() => undefined)
+requestFirstPageAnswers(firstRoute, rootStore)
 app.mount('#app')

@@ -90,6 +90,32 @@ describe('contentBlockModule', () => {
     await vi.waitFor(() => expect(promotionRequests()).toBe(2))
   })
 
+  it('takes a start-up promotions load as the first load of the home page, while it is recent', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch')
+    const promotionRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url).includes('/promotions')).length
+    const store = createRootStore()
+    const inFlight = () => store.state as unknown as { contentBlockModule: { homepageBlockRequests: number } }
+    store.dispatch('requestHomepageBlocksEarly')
+    await vi.waitFor(() => expect(inFlight().contentBlockModule.homepageBlockRequests).toBe(0))
+    // the page is created after the early answer has arrived: it shows that answer
+    store.dispatch('setHomepageBlockList')
+    expect(promotionRequests()).toBe(1)
+    expect(store.getters.getHomepageBlockList.length).toBeGreaterThan(0)
+    // the page created again loads afresh
+    store.dispatch('setHomepageBlockList')
+    await vi.waitFor(() => expect(promotionRequests()).toBe(2))
+
+    const late = createRootStore()
+    const startedAt = Date.now()
+    late.dispatch('requestHomepageBlocksEarly')
+    await vi.waitFor(() => expect(promotionRequests()).toBe(3))
+    await vi.waitFor(() => expect(late.getters.isHomepageBlockListLoading).toBe(false))
+    vi.spyOn(Date, 'now').mockReturnValue(startedAt + 61_000)
+    late.dispatch('setHomepageBlockList')
+    await vi.waitFor(() => expect(promotionRequests()).toBe(4))
+    vi.restoreAllMocks()
+  })
+
   it('drops home page promotions without an id', () => {
     const store = createRootStore()
     store.commit('SET_HOMEPAGE_BLOCKS', [{ id: 0 }, { id: '' }, { title: 'no id' }, { id: 7 }])

@@ -61,3 +61,6 @@ export const SALAD_CATEGORY_ID = 3
 export const CHICKEN_CATEGORY_ID = 12
 
 export const STORE_STATUS_REFRESH_MS = 300000
+
+/** An answer asked for at start-up stands in for the first page's own load for this long. */
+export const EARLY_ANSWER_KEPT_MS = 60_000

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import type { FirstPageAnswer } from './firstPageAnswers'
 
 // Route settings read by the router and the screen kit.
 declare module 'vue-router' {
@@ -11,6 +12,8 @@ declare module 'vue-router' {
     backText?: string
     /** The page is content-managed: entering it fetches the page by its path. */
     content?: boolean
+    /** Answers asked for at start-up when the app opens on this page. */
+    firstAnswers?: FirstPageAnswer[]
   }
 }
 
@@ -157,13 +160,25 @@ export const orderingRoutes: RouteRecordRaw[] = [
   {
     path: '/menu',
     name: 'Menu',
-    meta: { title: 'Order now', hideTabNavigation: true, backBtn: true, backText: 'Back' },
+    meta: {
+      title: 'Order now',
+      hideTabNavigation: true,
+      backBtn: true,
+      backText: 'Back',
+      firstAnswers: ['menuCategories'],
+    },
     component: () => import('@/menu/pages/MenuPage.vue'),
   },
   {
     path: '/menu/:category',
     name: 'Menu Category',
-    meta: { title: 'Category', hideTabNavigation: true, backBtn: true, backText: 'Menu' },
+    meta: {
+      title: 'Category',
+      hideTabNavigation: true,
+      backBtn: true,
+      backText: 'Menu',
+      firstAnswers: ['menuCategories'],
+    },
     props: true,
     component: () => import('@/menu/pages/MenuCategoryPage.vue'),
   },
@@ -223,7 +238,11 @@ export const cateringRoutes: RouteRecordRaw[] = [
 ]
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', meta: { title: 'Slices For All' }, component: () => import('@/content/pages/HomePage.vue') },
+  {
+    path: '/',
+    meta: { title: 'Slices For All', firstAnswers: ['promotions'] },
+    component: () => import('@/content/pages/HomePage.vue'),
+  },
   { path: '/index.html', redirect: '/' },
   { path: '/404', meta: { title: 'Slices For All' }, component: () => import('@/content/pages/NotFoundPage.vue') },
   { path: '/debug', meta: { title: 'Debug' }, component: () => import('@/shell/DebugPage.vue') },
