@@ -83,6 +83,48 @@ describe('reopening a cart line', () => {
     expect(cartLine.selectedToppings.map((topping) => Number(topping.placement))).toEqual([2, 2])
   })
 
+  it('keeps a recipe topping the customer changes before the first options answer arrives', async () => {
+    const store = await testStore()
+    const pizza = categoryOf(store, 'Pizza')
+    const veggie = itemOf(pizza, 'Veggie Supreme')
+    const recipe = veggie.recipes[0]
+    const options = await optionsOf(veggie)
+    options.toppings.find((topping) => topping.name === 'Onion')!.selected = false
+    const built = orderApi.createLineItem(veggie, [], 1, options, recipe, recipe.sizeDescending[0])
+    const cartLine = new LineItem(JSON.parse(JSON.stringify(built)))
+    cartLine.lineitemId = 1
+    const menuItem = orderApi.findMenuItemForLineItem(cartLine, store.getters.getLocationMenu)!
+    // The options answer waits until the customer has ticked the onion again.
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    const realFetch = globalThis.fetch
+    let optionsAsked = false
+    let optionsAnswered = false
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (!String(input).includes('/menutoppings')) return realFetch(input, init)
+      optionsAsked = true
+      await held
+      const answer = await realFetch(input, init)
+      optionsAnswered = true
+      return answer
+    })
+    const { wrapper } = await mountWith(
+      OrderItemAction,
+      { initialItem: menuItem, instructions: pizza.instructions, sauceCups: pizza.required, editLineItem: cartLine },
+      { store, path: '/cart/1' },
+    )
+    await waitFor(() => expect(optionsAsked && wrapper.find('[data-cy="checkbox-Onion"]').exists()).toBe(true))
+    await wrapper.find('[data-cy="checkbox-Onion"]').trigger('ionChange', { detail: { checked: true } })
+    release()
+    await waitFor(() => expect(optionsAnswered).toBe(true))
+    // the answer is applied and the line priced again
+    await new Promise((done) => setTimeout(done, 300))
+    const line = last<LineItem>(wrapper, 'update')!
+    expect(line.price).toBeGreaterThan(0)
+    expect(line.selectedToppings.map((topping) => topping.name).sort()).toEqual(['Green Pepper', 'Mushroom', 'Onion'])
+    vi.restoreAllMocks()
+  })
+
   it('restores the default toppings from the line on the first load only, keeping later changes across a size change', async () => {
     const store = await testStore()
     const pizza = categoryOf(store, 'Pizza')
@@ -114,11 +156,9 @@ describe('reopening a cart line', () => {
     ])
     // Tick the onion again, then change the size: the tick stays.
     await wrapper.find('[data-cy="checkbox-Onion"]').trigger('ionChange', { detail: { checked: true } })
-    await wrapper
-      .find('.size-buttons')
-      .trigger('ionChange', {
-        detail: { value: recipe.sizes.find((entry) => entry.sizeName.startsWith('Small'))!.externalId },
-      })
+    await wrapper.find('.size-buttons').trigger('ionChange', {
+      detail: { value: recipe.sizes.find((entry) => entry.sizeName.startsWith('Small'))!.externalId },
+    })
     // The ids follow the new size's options once they have arrived (its price may answer first).
     const sizeIds = (line: LineItem) =>
       line.selectedToppings.every((topping) => topping.id.endsWith(String(line.firstSize?.id).slice(1)))
