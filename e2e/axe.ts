@@ -5,6 +5,17 @@ import { expect, type Page } from '@playwright/test'
 export async function seriousViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
   // A toast fading in or out is read at part opacity: scan the page once it has gone.
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 })
+  // So is a page still sliding or fading in: scan once the finite animations have ended.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    undefined,
+    { timeout: 6000 },
+  )
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
     .filter((violation) => ['serious', 'critical'].includes(violation.impact ?? ''))

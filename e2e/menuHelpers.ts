@@ -13,16 +13,28 @@ export interface PlainLine {
 
 /** An in-app navigation through the app's own router, as a router link makes it. */
 export async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(async (target) => {
+  // Started in the page and watched from here: a call that awaited the navigation in the page could be
+  // failed by the browser collecting its pending promise, though the navigation goes on.
+  await page.evaluate((target) => {
     const container = document.querySelector('#app') as unknown as {
       __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } }
     }
-    // Held by the page: the browser may collect a pending navigation that only this call awaits, and
-    // the call would then fail though the navigation goes on.
-    const held = window as unknown as { e2eNavigation?: Promise<unknown> }
-    held.e2eNavigation = container.__vue_app__.config.globalProperties.$router.push(target)
-    await held.e2eNavigation
+    const navigation: { done: boolean; error: string | null } = { done: false, error: null }
+    ;(window as unknown as { e2eNavigation: typeof navigation }).e2eNavigation = navigation
+    container.__vue_app__.config.globalProperties.$router.push(target).then(
+      () => (navigation.done = true),
+      (error: unknown) => {
+        navigation.error = String(error)
+        navigation.done = true
+      },
+    )
   }, path)
+  const ended = await page.waitForFunction(() => {
+    const navigation = (window as unknown as { e2eNavigation?: { done: boolean; error: string | null } }).e2eNavigation
+    return navigation?.done ? { error: navigation.error } : false
+  })
+  const { error } = (await ended.jsonValue()) as { error: string | null }
+  if (error) throw new Error(`The navigation to ${path} failed: ${error}`)
 }
 
 /** The cart lines held by the app, as plain data. */
