@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import OrderItemAction from './OrderItemAction.vue'
 import { LineItem } from '@/ordering/models/lineItem'
-import { MenuItemRef, ToppingOptions, type MenuItem, type Topping } from '@/ordering/models/menu'
+import { MenuItemRef, ToppingOptions, type MenuItem, type Size, type Topping } from '@/ordering/models/menu'
 import * as orderApi from '@/ordering/orderApi'
 import { categoryOf, itemOf, last, mountWith, testStore } from '@/menu/testing/builderKit'
 
@@ -27,6 +27,20 @@ async function optionsOf(item: MenuItem): Promise<ToppingOptions> {
       categoryId: item.categoryId,
     }),
   )
+}
+
+/** The line the builder makes of these options, read back as the cart holds it, with its menu item. */
+function reopenedLine(
+  store: Awaited<ReturnType<typeof testStore>>,
+  item: MenuItem,
+  options: ToppingOptions,
+  size: Size,
+  lineitemId: number,
+): { cartLine: LineItem; menuItem: MenuItem } {
+  const built = orderApi.createLineItem(item, [], 1, options, item.recipes[0], size)
+  const cartLine = new LineItem(JSON.parse(JSON.stringify(built)))
+  cartLine.lineitemId = lineitemId
+  return { cartLine, menuItem: orderApi.findMenuItemForLineItem(cartLine, store.getters.getLocationMenu)! }
 }
 
 function select(list: Topping[], name: string, changes: Partial<Topping> = {}): Topping {
@@ -87,13 +101,9 @@ describe('reopening a cart line', () => {
     const store = await testStore()
     const pizza = categoryOf(store, 'Pizza')
     const veggie = itemOf(pizza, 'Veggie Supreme')
-    const recipe = veggie.recipes[0]
     const options = await optionsOf(veggie)
     options.toppings.find((topping) => topping.name === 'Onion')!.selected = false
-    const built = orderApi.createLineItem(veggie, [], 1, options, recipe, recipe.sizeDescending[0])
-    const cartLine = new LineItem(JSON.parse(JSON.stringify(built)))
-    cartLine.lineitemId = 1
-    const menuItem = orderApi.findMenuItemForLineItem(cartLine, store.getters.getLocationMenu)!
+    const { cartLine, menuItem } = reopenedLine(store, veggie, options, veggie.recipes[0].sizeDescending[0], 1)
     // The options answer waits until the customer has ticked the onion again.
     let release!: () => void
     const held = new Promise<void>((done) => (release = done))
@@ -135,10 +145,7 @@ describe('reopening a cart line', () => {
     // The customer took the onion off and doubled the mushroom.
     options.toppings.find((topping) => topping.name === 'Onion')!.selected = false
     options.toppings.find((topping) => topping.name === 'Mushroom')!.multiplier = 2
-    const built = orderApi.createLineItem(veggie, [], 1, options, recipe, size)
-    const cartLine = new LineItem(JSON.parse(JSON.stringify(built)))
-    cartLine.lineitemId = 1
-    const menuItem = orderApi.findMenuItemForLineItem(cartLine, store.getters.getLocationMenu)!
+    const { cartLine, menuItem } = reopenedLine(store, veggie, options, size, 1)
 
     const { wrapper } = await mountWith(
       OrderItemAction,
@@ -215,10 +222,7 @@ describe('reopening a salad line', () => {
     const dressings = options.dressings
     select(dressings, 'Ranch', { multiplier: 2 })
     select(dressings, 'Italian')
-    const built = orderApi.createLineItem(chef, [], 1, options, recipe, recipe.sizes[0])
-    const cartLine = new LineItem(JSON.parse(JSON.stringify(built)))
-    cartLine.lineitemId = 2
-    const menuItem = orderApi.findMenuItemForLineItem(cartLine, store.getters.getLocationMenu)!
+    const { cartLine, menuItem } = reopenedLine(store, chef, options, recipe.sizes[0], 2)
     const { wrapper } = await mountWith(
       OrderItemAction,
       { initialItem: menuItem, instructions: [], editLineItem: cartLine },
