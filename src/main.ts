@@ -36,5 +36,5 @@ createLocationFinder()
 // takes a while on a phone; the header then draws and the start-up requests go out while they load.
 const firstRoute = router.resolve(window.location.pathname + window.location.search)
 void loadRouteLocation(firstRoute).catch(() => undefined)
-requestFirstPageAnswers(firstRoute, rootStore)
+requestFirstPageAnswers(firstRoute)
 app.mount('#app')

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createRootStore, key } from '@/shell/rootStore'
-import { objectValues } from './contentService'
+import { objectValues, promotions } from './contentService'
 import { useContentBlock } from './useContentBlock'
 import { routeContentLinks } from './routeContentLinks'
 import ContentBlock from './components/ContentBlock.vue'
@@ -94,11 +94,11 @@ describe('contentBlockModule', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch')
     const promotionRequests = () => fetchSpy.mock.calls.filter(([url]) => String(url).includes('/promotions')).length
     const store = createRootStore()
-    const inFlight = () => store.state as unknown as { contentBlockModule: { homepageBlockRequests: number } }
-    store.dispatch('requestHomepageBlocksEarly')
-    await vi.waitFor(() => expect(inFlight().contentBlockModule.homepageBlockRequests).toBe(0))
+    promotions.request()
+    await vi.waitFor(() => expect(promotionRequests()).toBe(1))
     // the page is created after the early answer has arrived: it shows that answer
     store.dispatch('setHomepageBlockList')
+    await vi.waitFor(() => expect(store.getters.isHomepageBlockListLoading).toBe(false))
     expect(promotionRequests()).toBe(1)
     expect(store.getters.getHomepageBlockList.length).toBeGreaterThan(0)
     // the page created again loads afresh
@@ -107,9 +107,8 @@ describe('contentBlockModule', () => {
 
     const late = createRootStore()
     const startedAt = Date.now()
-    late.dispatch('requestHomepageBlocksEarly')
+    promotions.request()
     await vi.waitFor(() => expect(promotionRequests()).toBe(3))
-    await vi.waitFor(() => expect(late.getters.isHomepageBlockListLoading).toBe(false))
     vi.spyOn(Date, 'now').mockReturnValue(startedAt + 61_000)
     late.dispatch('setHomepageBlockList')
     await vi.waitFor(() => expect(promotionRequests()).toBe(4))

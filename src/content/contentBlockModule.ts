@@ -1,6 +1,5 @@
 import type { Module } from 'vuex'
 import type { RootState } from '@/shell/rootState'
-import { EARLY_ANSWER_KEPT_MS } from '@/services/constants'
 import { fetchContentBlocks, fetchPromotions, objectValues } from './contentService'
 
 /** A block as the content service sends it; only `slug`, `content` and `id` are read. */
@@ -27,11 +26,6 @@ export interface ContentBlockState {
   homepageBlockListSettled: boolean
   /** A block list request is on its way. */
   contentBlockListLoading: boolean
-  /**
-   * When the start-up asked for the promotions of the home page it opens on (0: it did not): that
-   * page's first load is this one.
-   */
-  homepageBlocksAskedEarlyAt: number
 }
 
 export function defaultContentBlockState(): ContentBlockState {
@@ -42,7 +36,6 @@ export function defaultContentBlockState(): ContentBlockState {
     homepageBlockRequests: 0,
     homepageBlockListSettled: false,
     contentBlockListLoading: false,
-    homepageBlocksAskedEarlyAt: 0,
   }
 }
 
@@ -80,9 +73,6 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
     SET_CONTENT_BLOCK_LIST_LOADING(state, loading: boolean) {
       state.contentBlockListLoading = loading
     },
-    SET_HOMEPAGE_BLOCKS_ASKED_EARLY(state, at: number) {
-      state.homepageBlocksAskedEarlyAt = at
-    },
   },
   actions: {
     // Neither load is awaited by its dispatcher: the list changes when the answer arrives,
@@ -105,18 +95,7 @@ export const contentBlockModule: Module<ContentBlockState, RootState> = {
     ensureContentBlockList({ state, dispatch }) {
       if (!state.contentBlockListRequested && state.contentBlockList.length === 0) dispatch('setContentBlockList')
     },
-    /** The home page's promotions, asked for at start-up when the app opens on it. */
-    requestHomepageBlocksEarly({ commit, dispatch }) {
-      void dispatch('setHomepageBlockList')
-      commit('SET_HOMEPAGE_BLOCKS_ASKED_EARLY', Date.now())
-    },
     setHomepageBlockList({ commit, state }) {
-      const askedEarlyAt = state.homepageBlocksAskedEarlyAt
-      if (askedEarlyAt) {
-        commit('SET_HOMEPAGE_BLOCKS_ASKED_EARLY', 0)
-        // a home page created long after the start-up loads its own
-        if (Date.now() - askedEarlyAt <= EARLY_ANSWER_KEPT_MS) return
-      }
       // loads that overlap share one answer
       if (state.homepageBlockRequests > 0) return
       commit('HOMEPAGE_BLOCKS_REQUEST', 1)

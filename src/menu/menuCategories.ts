@@ -1,9 +1,8 @@
 // The menu category cards of GET /menucategories and the list the menu pages show.
 import { computed, onMounted, ref, type ComputedRef } from 'vue'
-import { apiClient } from '@/services/apiClient'
 import { slugify } from '@/services/utils'
 import { useStore } from '@/shell/rootStore'
-import { takeMenuCategoriesAnswer } from './earlyMenuCategories'
+import { menuCategoryCards } from './menuCategoryCards'
 import type { MenuCategory } from '@/ordering/models/menu'
 import KidCrew from './assets/categories/KidCrew.svg?no-inline'
 import appetizers from './assets/categories/appetizers.svg?no-inline'
@@ -72,7 +71,7 @@ function hasOrder(card: MenuCategoryCard): boolean {
 /** Resolves with the answer's list; a failure is logged and gives an empty list. */
 export async function fetchMenuCategories(): Promise<MenuCategoryCard[]> {
   try {
-    const answer = await (takeMenuCategoriesAnswer() ?? apiClient.get<unknown>('/menucategories'))
+    const answer = await menuCategoryCards.get()
     return Array.isArray(answer) ? (answer as MenuCategoryCard[]) : []
   } catch (error) {
     console.error('Failed to fetch menu categories', error)
