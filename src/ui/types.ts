@@ -26,3 +26,11 @@ export interface SelectableLocation {
   id: string | number
   name: string
 }
+
+/** One option of `SegmentToggle`. */
+export interface SegmentOption<V extends string = string> {
+  value: V
+  label: string
+  /** The option button's data-cy. */
+  cy?: string
+}
