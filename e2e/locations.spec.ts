@@ -131,6 +131,21 @@ for (const width of widths) {
       expect(await lastOrderDetails(page)).toMatchObject({ storeNumber: '1318', orderType: 'Delivery' })
     })
 
+    test('switches the order type from the keyboard and keeps the focus on the toggle', async ({ page }) => {
+      await page.goto('/location')
+      const pickup = visible(page, 'order-type-Pick up')
+      await expect(pickup).toHaveAttribute('aria-checked', 'true')
+      await pickup.focus()
+      await page.keyboard.press('ArrowRight')
+      await expect(visible(page, 'delivery-section')).toBeVisible()
+      await expect(visible(page, 'order-type-Delivery')).toHaveAttribute('aria-checked', 'true')
+      await expect(visible(page, 'order-type-Delivery')).toBeFocused()
+      await page.keyboard.press('Home')
+      await expect(visible(page, 'input-search')).toBeVisible()
+      await expect(visible(page, 'order-type-Pick up')).toHaveAttribute('aria-checked', 'true')
+      await expect(visible(page, 'order-type-Pick up')).toBeFocused()
+    })
+
     test('delivers to a saved address of a signed-in customer', async ({ page }) => {
       await seedReturningCustomer(page, `visitor-finder-${width.name}-${Date.now()}`)
       await page.goto('/location#delivery')
@@ -161,7 +176,7 @@ for (const width of widths) {
         'Absarokee',
       )
       await visible(page, 'delivery-unavailable').getByRole('button', { name: 'Order Pickup' }).click()
-      await expect(visible(page, 'order-type-Pick up')).toHaveClass(/segment-button-checked/)
+      await expect(visible(page, 'order-type-Pick up')).toHaveAttribute('aria-checked', 'true')
     })
 
     test('opens the partner landing page for a partner store', async ({ page }) => {

@@ -60,7 +60,7 @@ describe('store finder page', () => {
     const near = [fixtureLocation('kettering')]
     const { wrapper, router, calls } = await mountPage('/location/kettering?redirect=/cart', { near })
     expect(wrapper.find('[data-cy="location-detail"]').exists()).toBe(true)
-    expect(wrapper.find('[data-cy="order-toggle"] ion-segment').exists()).toBe(false)
+    expect(wrapper.find('[data-cy="order-toggle"] [role="radiogroup"]').exists()).toBe(false)
     await wrapper.find('[data-cy="button-close"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/location?redirect=/cart')
