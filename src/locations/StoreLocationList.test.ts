@@ -113,18 +113,34 @@ describe('store search box', () => {
     ],
   ])('searches for %j with %s', async (text, action, payload) => {
     const { wrapper, calls } = await mountWith(LocationSearch)
-    const input = wrapper.findComponent({ name: 'IonInput' })
-    input.vm.$emit('update:modelValue', text)
+    await wrapper.find('[data-cy="input-search"] input').setValue(text)
     await wrapper.find('[data-cy="button-search"]').trigger('click')
     expect(calls).toEqual([[action, payload]])
+  })
+
+  it('takes the focus once shown and searches on Enter', async () => {
+    const kit = createFinderStore()
+    const wrapper = mount(LocationSearch, {
+      attachTo: document.body,
+      global: { plugins: [IonicVue, [kit.store, key]] },
+    })
+    const input = wrapper.find('[data-cy="input-search"] input')
+    await vi.waitFor(() => expect(document.activeElement).toBe(input.element))
+    await input.setValue('Dayton, OH')
+    await input.trigger('keyup', { key: 'Enter' })
+    expect(kit.calls).toEqual([
+      [
+        'setNearLocationsByAddress',
+        { address: 'Dayton, OH', userCoordinates: { latitude: 39.7589, longitude: -84.1916 } },
+      ],
+    ])
+    wrapper.unmount()
   })
 
   it('is disabled and spins while a search runs', async () => {
     const { wrapper, calls } = await mountWith(LocationSearch, { processing: true })
     expect(wrapper.find('[data-cy="button-search"] ion-spinner').exists()).toBe(true)
-    expect((wrapper.find('[data-cy="input-search"]').element as HTMLElement & { disabled: boolean }).disabled).toBe(
-      true,
-    )
+    expect((wrapper.find('[data-cy="input-search"] input').element as HTMLInputElement).disabled).toBe(true)
     await wrapper.find('[data-cy="button-search"]').trigger('click')
     expect(calls).toHaveLength(0)
   })
