@@ -24,7 +24,7 @@ for (const viewport of [
       await expect(dashboard.locator('[data-cy="points-balance"]')).toHaveText('You have 120 points', {
         timeout: 8000,
       })
-      await expect(visible(page, '[data-cy="Rewards"]')).toHaveClass(/segment-button-checked/)
+      await expect(visible(page, '[data-cy="Rewards"]')).toHaveAttribute('aria-checked', 'true')
       const offer = dashboard.locator('[data-cy="reward-offer"]')
       await expect(offer.locator('.offer-heading')).toHaveText('Free Breadsticks')
       await page.waitForTimeout(800)
