@@ -133,3 +133,31 @@ for (const [path, width, loadsIt] of [
     expect(texts.some((text) => text.includes(IONIC_BUTTON_CODE))).toBe(loadsIt)
   })
 }
+
+// Class names in the styles of Ionic's input and segment, which only their own code carries.
+const IONIC_CODE = { "Ionic's input": 'sc-ion-input-md-h', "Ionic's segment": 'segment-button-indicator' }
+
+for (const [path, width, control, loadsIt] of [
+  ['/location', 390, "Ionic's input", false],
+  ['/location', 1280, "Ionic's input", false],
+  ['/location', 390, "Ionic's segment", false],
+  ['/location', 1280, "Ionic's segment", false],
+  // the delivery form's fields are Ionic's, which shows that the marker finds them
+  ['/location#delivery', 1280, "Ionic's input", true],
+] as const) {
+  test(`a first visit to ${path} at ${width} px ${loadsIt ? 'loads' : 'loads no'} code of ${control}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 })
+    const scripts: Promise<string>[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
+    })
+    await page.goto(path, { waitUntil: 'networkidle' })
+    await expect(
+      page.locator('[data-cy="input-search"]:visible, [data-cy="delivery-section"]:visible').first(),
+    ).toBeVisible()
+    const texts = await Promise.all(scripts)
+    expect(texts.some((text) => text.includes(IONIC_CODE[control]))).toBe(loadsIt)
+  })
+}
