@@ -1,4 +1,3 @@
-import { defineCustomElement } from '@ionic/core/components/ion-grid.js'
-import { ionicControl } from './ionicControl'
+import { gridElement } from './grid'
 
-export const IonGrid = /*@__PURE__*/ ionicControl('ion-grid', defineCustomElement)
+export const IonGrid = /*@__PURE__*/ gridElement('ion-grid')

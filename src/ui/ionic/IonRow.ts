@@ -1,4 +1,3 @@
-import { defineCustomElement } from '@ionic/core/components/ion-row.js'
-import { ionicControl } from './ionicControl'
+import { gridElement } from './grid'
 
-export const IonRow = /*@__PURE__*/ ionicControl('ion-row', defineCustomElement)
+export const IonRow = /*@__PURE__*/ gridElement('ion-row')

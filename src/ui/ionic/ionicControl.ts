@@ -6,7 +6,8 @@
 // that use it. Keep one control per file, or they travel together again. Controls that navigate
 // (IonItem, IonButton, IonBackButton) are built on this in routerControl.ts. What the shell itself
 // shows (IonApp, IonRouterOutlet, IonHeader, IonToolbar, ...) and IonPage and IonContent, which
-// every page has, still come from @ionic/vue; the shell's buttons are our own (UiButton).
+// every page has, still come from @ionic/vue; the shell's buttons (UiButton) and the grid (grid.ts)
+// are our own.
 import { defineComponent, h, normalizeClass, ref, type DefineComponent } from 'vue'
 
 export interface Model {

@@ -1,0 +1,40 @@
+// Ionic's grid as plain ion-grid, ion-row and ion-col elements laid out by grid.css alone: Ionic's
+// components are 9 KB of script, and its column works out its width in script on every resize. The
+// tag names and attributes stay, so the templates and the styles that select them work as before.
+import { h, type FunctionalComponent } from 'vue'
+import './grid.css'
+
+/** The element with the caller's attributes, events and content. */
+export function gridElement(tag: string): FunctionalComponent {
+  const element: FunctionalComponent = (_, { attrs, slots }) => h(tag, attrs, slots.default?.())
+  element.inheritAttrs = false
+  return element
+}
+
+/** A number of the grid's 12 columns, or "auto" for the content's width. */
+export type ColumnSize = number | `${number}` | 'auto'
+
+export interface ColumnProps {
+  size?: ColumnSize
+  sizeSm?: ColumnSize
+  sizeMd?: ColumnSize
+  sizeLg?: ColumnSize
+  sizeXl?: ColumnSize
+}
+
+/** The column's sizes as the attributes grid.css reads, bound ones (`:size="n"`) included. */
+export const IonCol: FunctionalComponent<ColumnProps> = (props, { attrs, slots }) =>
+  h(
+    'ion-col',
+    {
+      ...attrs,
+      size: props.size,
+      'size-sm': props.sizeSm,
+      'size-md': props.sizeMd,
+      'size-lg': props.sizeLg,
+      'size-xl': props.sizeXl,
+    },
+    slots.default?.(),
+  )
+IonCol.props = ['size', 'sizeSm', 'sizeMd', 'sizeLg', 'sizeXl']
+IonCol.inheritAttrs = false
