@@ -161,3 +161,36 @@ for (const [path, width, control, loadsIt] of [
     expect(texts.some((text) => text.includes(IONIC_CODE[control]))).toBe(loadsIt)
   })
 }
+
+// Text in the code of Ionic's grid, row and column, which only their own code carries: the grid's
+// class, the row's styles and the method the column works out its width with.
+const IONIC_GRID_CODE = [
+  'grid-fixed',
+  ':host{display:-ms-flexbox;display:flex;-ms-flex-wrap:wrap;flex-wrap:wrap}',
+  'calculateSize',
+]
+
+for (const [path, width] of [
+  ['/location', 390],
+  ['/location', 1280],
+  ['/menu?location_id=1318', 390],
+  ['/menu?location_id=1318', 1280],
+] as const) {
+  test(`a first visit to ${path} at ${width} px loads no code of Ionic's grid`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 })
+    const scripts: Promise<string>[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
+    })
+    await page.goto(path, { waitUntil: 'networkidle' })
+    // the finder's search, the phone menu's category cards, a desktop menu's first category
+    await expect(
+      page
+        .locator('[data-cy="input-search"]:visible, [data-cy="categories"]:visible, [data-cy="regular-menu"]:visible')
+        .first(),
+    ).toBeVisible()
+    const texts = await Promise.all(scripts)
+    expect(texts.length).toBeGreaterThan(0)
+    expect(IONIC_GRID_CODE.filter((code) => texts.some((text) => text.includes(code)))).toEqual([])
+  })
+}
