@@ -82,8 +82,9 @@ export default defineConfigWithVueTs(
   skipFormatting,
   {
     rules: {
-      // Ionic's web components take named slots through the plain slot attribute
-      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/', '/^Ion[A-Z]/'] }],
+      // Ionic's web components take named slots through the plain slot attribute; our icon takes it
+      // where it stands in for Ionic's, for the button's layout
+      'vue/no-deprecated-slot-attribute': ['error', { ignore: ['/^ion-/', '/^Ion[A-Z]/', 'UiIcon'] }],
       // page files are named after their route (HomePage), one word is fine for a few views
       'vue/multi-word-component-names': 'off',
       'no-restricted-imports': ['error', { paths: [...ionicPaths, luxonPath] }],

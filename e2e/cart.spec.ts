@@ -16,7 +16,7 @@ const totalsValue = async (page: Page, cy: string) =>
 
 /** Every shown line price is the fixture's price of that line times its quantity, and the items total adds up. */
 async function expectFixturePrices(page: Page): Promise<void> {
-  await expect(visible(page, '[data-cy="line-price"] ion-spinner')).toHaveCount(0, { timeout: 5000 })
+  await expect(visible(page, '[data-cy="line-price"] [role="progressbar"]')).toHaveCount(0, { timeout: 5000 })
   const lines = await cartLines(page)
   let total = 0
   for (const line of lines) {

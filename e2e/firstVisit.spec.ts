@@ -194,3 +194,43 @@ for (const [path, width] of [
     expect(IONIC_GRID_CODE.filter((code) => texts.some((text) => text.includes(code)))).toEqual([])
   })
 }
+
+// Ionic's icon warns under this prefix and its spinner pauses under this class: only their own code
+// carries them.
+const IONIC_DISPLAY_CODE = { icon: '[Ionicons Warning]', spinner: 'spinner-paused' }
+// what each page shows once its first paint is in
+const FIRST_PAINT: Record<string, string> = {
+  '/': '#first-promo',
+  '/menu?location_id=1318': '[data-cy="categories"]:visible, [data-cy="regular-menu"]:visible',
+  '/location': '[data-cy="input-search"]:visible',
+  '/location#delivery': '[data-cy="delivery-section"]:visible',
+}
+
+for (const [path, width, loadsThem] of [
+  ['/', 390, false],
+  ['/', 1280, false],
+  ['/menu?location_id=1318', 390, false],
+  ['/menu?location_id=1318', 1280, false],
+  ['/location', 390, false],
+  ['/location', 1280, false],
+  // the delivery form has Ionic's icons and spinners, which shows that the markers find them
+  ['/location#delivery', 1280, true],
+] as const) {
+  test(`a first visit to ${path} at ${width} px ${loadsThem ? 'loads' : 'loads no'} code of Ionic's icon and spinner`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 })
+    const scripts: Promise<string>[] = []
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
+    })
+    await page.goto(path, { waitUntil: 'networkidle' })
+    await expect(page.locator(FIRST_PAINT[path]).first()).toBeVisible()
+    const texts = await Promise.all(scripts)
+    const loads = (marker: string) => texts.some((text) => text.includes(marker))
+    expect({ icon: loads(IONIC_DISPLAY_CODE.icon), spinner: loads(IONIC_DISPLAY_CODE.spinner) }).toEqual({
+      icon: loadsThem,
+      spinner: loadsThem,
+    })
+  })
+}

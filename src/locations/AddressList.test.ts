@@ -210,7 +210,7 @@ describe('address form', () => {
     expect(submit.mock.calls[0][0].addressId).toBe('12')
     const button = wrapper.find('[data-cy="button-submit-address"]')
     expect((button.element as HTMLElement & { disabled: boolean }).disabled).toBe(true)
-    expect(button.find('ion-spinner').exists()).toBe(true)
+    expect(button.find('[role="progressbar"]').exists()).toBe(true)
     finishSave()
     await settle()
     expect((button.element as HTMLElement & { disabled: boolean }).disabled).toBe(false)

@@ -61,9 +61,12 @@ async function submitAddress(wrapper: ReturnType<typeof mount>, values: Record<s
   for (const [cy, value] of Object.entries(values)) await typeInto(wrapper, cy, value)
   await flushPromises()
   await wrapper.find('form').trigger('submit')
-  await vi.waitFor(() => expect(wrapper.find('[data-cy="button-submit-address"] ion-spinner').exists()).toBe(false), {
-    timeout: 3000,
-  })
+  await vi.waitFor(
+    () => expect(wrapper.find('[data-cy="button-submit-address"] [role="progressbar"]').exists()).toBe(false),
+    {
+      timeout: 3000,
+    },
+  )
   await settle()
 }
 
@@ -225,7 +228,7 @@ describe('delivery panel', () => {
     await settle()
     expect(toast).toHaveBeenCalledWith('Store is offline')
     expect(router.currentRoute.value.path).toBe('/location')
-    expect(wrapper.find('[data-cy="button-delivery-here"] ion-spinner').exists()).toBe(false)
+    expect(wrapper.find('[data-cy="button-delivery-here"] [role="progressbar"]').exists()).toBe(false)
   })
 
   it('shows a signed-in customer without saved addresses the empty list and no delivery card', async () => {

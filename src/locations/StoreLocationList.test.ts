@@ -139,7 +139,7 @@ describe('store search box', () => {
 
   it('is disabled and spins while a search runs', async () => {
     const { wrapper, calls } = await mountWith(LocationSearch, { processing: true })
-    expect(wrapper.find('[data-cy="button-search"] ion-spinner').exists()).toBe(true)
+    expect(wrapper.find('[data-cy="button-search"] [role="progressbar"]').exists()).toBe(true)
     expect((wrapper.find('[data-cy="input-search"] input').element as HTMLInputElement).disabled).toBe(true)
     await wrapper.find('[data-cy="button-search"]').trigger('click')
     expect(calls).toHaveLength(0)

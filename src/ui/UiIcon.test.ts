@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { cart, personCircleOutline } from 'ionicons/icons'
+import deliveryPicture from '@/ordering/assets/delivery_icon.svg?raw'
 import UiIcon from './UiIcon.vue'
 
 const NS = "xmlns='http://www.w3.org/2000/svg'"
@@ -60,6 +61,18 @@ describe('UiIcon', () => {
     const svg = mount(UiIcon, { props: { icon } }).get('svg').element
     expect(svg.getAttributeNames()).toEqual(['viewBox'])
     expect(svg.firstElementChild?.getAttributeNames()).toEqual(['d', 'stroke-linecap'])
+  })
+
+  it('keeps the paint that our own pictures set on their root', () => {
+    const icon = `data:image/svg+xml;utf8,${deliveryPicture}`
+    const svg = mount(UiIcon, { props: { icon } }).get('svg').element
+    expect(Object.fromEntries(svg.getAttributeNames().map((name) => [name, svg.getAttribute(name)]))).toEqual({
+      viewBox: '0 0 24 24',
+      fill: 'none',
+      stroke: 'currentColor',
+      'stroke-width': '1.6',
+      'stroke-linejoin': 'round',
+    })
   })
 
   it('reads each icon once', () => {

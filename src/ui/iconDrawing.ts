@@ -1,10 +1,14 @@
-// Icons arrive as the build's data URLs (`data:image/svg+xml;utf8,<svg ...>`). They are drawn from a
-// checked copy: the root svg and flat shapes, with only the attributes that shape and paint them.
+// Icons arrive as the build's data URLs (`data:image/svg+xml;utf8,<svg ...>`), of ionicons or of our own
+// pictures. They are drawn from a checked copy: the root svg and flat shapes, with only the attributes
+// that shape and paint them.
 const PREFIX = 'data:image/svg+xml;utf8,'
 const SVG_NS = 'http://www.w3.org/2000/svg'
 const SHAPES = new Set(['path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon'])
-const ROOT_ATTRIBUTES = new Set(['viewBox', 'class'])
+// the root's paint, which our own pictures set for all their shapes
+const PAINT_ATTRIBUTES = ['fill', 'stroke', 'stroke-width', 'stroke-linecap', 'stroke-linejoin']
+const ROOT_ATTRIBUTES = new Set(['viewBox', 'class', ...PAINT_ATTRIBUTES])
 const SHAPE_ATTRIBUTES = new Set([
+  ...PAINT_ATTRIBUTES,
   'class',
   'd',
   'cx',
@@ -22,13 +26,8 @@ const SHAPE_ATTRIBUTES = new Set([
   'height',
   'points',
   'transform',
-  'fill',
   'fill-rule',
   'clip-rule',
-  'stroke',
-  'stroke-width',
-  'stroke-linecap',
-  'stroke-linejoin',
   'stroke-miterlimit',
 ])
 

@@ -1,18 +1,12 @@
 // The order types a store can offer, and the two kinds of order.
 import { carOutline } from 'ionicons/icons'
-import deliveryIcon from '../assets/delivery_icon.svg?url'
-import eatInIcon from '../assets/eat_in_icon.svg?url'
-import pickUpIcon from '../assets/pick_up_icon.svg?url'
-import windowIcon from '../assets/window_icon.svg?url'
 
 export interface OrderTypeRow {
   /** The store's order-type name. */
   readonly name: string
   readonly display: string
-  /** Picture file name, or an icon-set icon. */
+  /** Picture file name (in src/ordering/assets), or an icon-set icon. */
   readonly icon: string
-  /** Address of the picture (the icon-set icon itself for Curbside and Community Room). */
-  readonly iconSrc: string
   readonly isDelivery: boolean
   /** Mascot picture of the confirmation page. */
   readonly logo: string
@@ -25,7 +19,6 @@ export const OrderTypes: readonly OrderTypeRow[] = Object.freeze([
     name: 'Pick Up',
     display: 'Pick Up Inside',
     icon: 'pick_up_icon.svg',
-    iconSrc: pickUpIcon,
     isDelivery: false,
     logo: 'counterPickupQuibo.png',
   }),
@@ -33,7 +26,6 @@ export const OrderTypes: readonly OrderTypeRow[] = Object.freeze([
     name: 'Curbside',
     display: 'Curbside',
     icon: carOutline,
-    iconSrc: carOutline,
     isDelivery: false,
     logo: 'curbsidePickupQuibo.png',
   }),
@@ -41,7 +33,6 @@ export const OrderTypes: readonly OrderTypeRow[] = Object.freeze([
     name: 'Window',
     display: 'Pick-Up Window',
     icon: 'window_icon.svg',
-    iconSrc: windowIcon,
     isDelivery: false,
     logo: 'windowPickupQuibo.png',
   }),
@@ -49,7 +40,6 @@ export const OrderTypes: readonly OrderTypeRow[] = Object.freeze([
     name: 'Dine In',
     display: 'Eat In',
     icon: 'eat_in_icon.svg',
-    iconSrc: eatInIcon,
     isDelivery: false,
     logo: 'superHappyQuibo.png',
   }),
@@ -57,7 +47,6 @@ export const OrderTypes: readonly OrderTypeRow[] = Object.freeze([
     name: 'Community Room',
     display: 'Community Room',
     icon: carOutline,
-    iconSrc: carOutline,
     isDelivery: false,
     logo: 'superHappyQuibo.png',
   }),
@@ -65,7 +54,6 @@ export const OrderTypes: readonly OrderTypeRow[] = Object.freeze([
     name: 'Delivery',
     display: 'Delivery',
     icon: 'delivery_icon.svg',
-    iconSrc: deliveryIcon,
     isDelivery: true,
     logo: 'deliveryQuibo.png',
   }),
