@@ -109,6 +109,29 @@ test('/menu with a store number asks for its menu while the store look-up runs, 
   expect(details).toHaveLength(1)
 })
 
+// what each page shows once its first paint is in
+const FIRST_PAINT: Record<string, string> = {
+  '/': '#first-promo',
+  '/cart': 'ion-content:visible',
+  '/menu?location_id=1318': '[data-cy="categories"]:visible, [data-cy="regular-menu"]:visible',
+  '/location': '[data-cy="input-search"]:visible',
+  '/location#delivery': '[data-cy="delivery-section"]:visible',
+}
+
+/** The scripts a first visit to `path` loads, once its first paint is in and the network is idle. */
+async function firstVisitScripts(page: Page, path: string, width: number): Promise<string[]> {
+  await page.setViewportSize({ width, height: 844 })
+  const scripts: Promise<string>[] = []
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
+  })
+  await page.goto(path, { waitUntil: 'networkidle' })
+  await expect(page.locator(FIRST_PAINT[path]).first()).toBeVisible()
+  const texts = await Promise.all(scripts)
+  expect(texts.length).toBeGreaterThan(0)
+  return texts
+}
+
 // Ionic's button logs under this prefix, so only its own code carries it.
 const IONIC_BUTTON_CODE = '[ion-button]'
 
@@ -121,15 +144,7 @@ for (const [path, width, loadsIt] of [
   test(`a first visit to ${path} at ${width} px ${loadsIt ? 'loads' : 'loads no'} code of Ionic's button`, async ({
     page,
   }) => {
-    await page.setViewportSize({ width, height: 844 })
-    const scripts: Promise<string>[] = []
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
-    })
-    await page.goto(path, { waitUntil: 'networkidle' })
-    await expect(page.locator('ion-content:visible').first()).toBeVisible()
-    const texts = await Promise.all(scripts)
-    expect(texts.length).toBeGreaterThan(0)
+    const texts = await firstVisitScripts(page, path, width)
     expect(texts.some((text) => text.includes(IONIC_BUTTON_CODE))).toBe(loadsIt)
   })
 }
@@ -148,16 +163,7 @@ for (const [path, width, control, loadsIt] of [
   test(`a first visit to ${path} at ${width} px ${loadsIt ? 'loads' : 'loads no'} code of ${control}`, async ({
     page,
   }) => {
-    await page.setViewportSize({ width, height: 844 })
-    const scripts: Promise<string>[] = []
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
-    })
-    await page.goto(path, { waitUntil: 'networkidle' })
-    await expect(
-      page.locator('[data-cy="input-search"]:visible, [data-cy="delivery-section"]:visible').first(),
-    ).toBeVisible()
-    const texts = await Promise.all(scripts)
+    const texts = await firstVisitScripts(page, path, width)
     expect(texts.some((text) => text.includes(IONIC_CODE[control]))).toBe(loadsIt)
   })
 }
@@ -177,20 +183,7 @@ for (const [path, width] of [
   ['/menu?location_id=1318', 1280],
 ] as const) {
   test(`a first visit to ${path} at ${width} px loads no code of Ionic's grid`, async ({ page }) => {
-    await page.setViewportSize({ width, height: 844 })
-    const scripts: Promise<string>[] = []
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
-    })
-    await page.goto(path, { waitUntil: 'networkidle' })
-    // the finder's search, the phone menu's category cards, a desktop menu's first category
-    await expect(
-      page
-        .locator('[data-cy="input-search"]:visible, [data-cy="categories"]:visible, [data-cy="regular-menu"]:visible')
-        .first(),
-    ).toBeVisible()
-    const texts = await Promise.all(scripts)
-    expect(texts.length).toBeGreaterThan(0)
+    const texts = await firstVisitScripts(page, path, width)
     expect(IONIC_GRID_CODE.filter((code) => texts.some((text) => text.includes(code)))).toEqual([])
   })
 }
@@ -198,13 +191,6 @@ for (const [path, width] of [
 // Ionic's icon warns under this prefix and its spinner pauses under this class: only their own code
 // carries them.
 const IONIC_DISPLAY_CODE = { icon: '[Ionicons Warning]', spinner: 'spinner-paused' }
-// what each page shows once its first paint is in
-const FIRST_PAINT: Record<string, string> = {
-  '/': '#first-promo',
-  '/menu?location_id=1318': '[data-cy="categories"]:visible, [data-cy="regular-menu"]:visible',
-  '/location': '[data-cy="input-search"]:visible',
-  '/location#delivery': '[data-cy="delivery-section"]:visible',
-}
 
 for (const [path, width, loadsThem] of [
   ['/', 390, false],
@@ -219,14 +205,7 @@ for (const [path, width, loadsThem] of [
   test(`a first visit to ${path} at ${width} px ${loadsThem ? 'loads' : 'loads no'} code of Ionic's icon and spinner`, async ({
     page,
   }) => {
-    await page.setViewportSize({ width, height: 844 })
-    const scripts: Promise<string>[] = []
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''))
-    })
-    await page.goto(path, { waitUntil: 'networkidle' })
-    await expect(page.locator(FIRST_PAINT[path]).first()).toBeVisible()
-    const texts = await Promise.all(scripts)
+    const texts = await firstVisitScripts(page, path, width)
     const loads = (marker: string) => texts.some((text) => text.includes(marker))
     expect({ icon: loads(IONIC_DISPLAY_CODE.icon), spinner: loads(IONIC_DISPLAY_CODE.spinner) }).toEqual({
       icon: loadsThem,

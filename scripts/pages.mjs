@@ -3,6 +3,6 @@
 export const pages = [
   // Promotions and content blocks are server HTML: chromium sanitises them itself, without DOMPurify (12 KB).
   { path: '/', budgetKb: 148, goalKb: 150 },
-  { path: '/menu?location_id=1318', budgetKb: 162, goalKb: 175 },
-  { path: '/location', budgetKb: 164, goalKb: 200 },
+  { path: '/menu?location_id=1318', budgetKb: 160, goalKb: 175 },
+  { path: '/location', budgetKb: 162, goalKb: 200 },
 ]
