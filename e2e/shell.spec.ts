@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { navigateInApp } from './menuHelpers'
 
 interface LoggedRequest {
   service: string
@@ -15,16 +16,6 @@ async function fixtureRequests(page: Page): Promise<LoggedRequest[]> {
 }
 
 const metaContent = (page: Page, selector: string) => page.locator(selector).first().getAttribute('content')
-
-/** An in-app navigation through the app's own router, as a router link makes it. */
-async function navigateInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    const container = document.querySelector('#app') as unknown as {
-      __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } }
-    }
-    await container.__vue_app__.config.globalProperties.$router.push(target)
-  }, path)
-}
 
 test.describe('app shell', () => {
   test('opens the home page with its title, meta tags, canonical link and prerender flag', async ({ page }) => {
