@@ -30,6 +30,16 @@ describe('the grid', () => {
   })
 
   it.each([
+    ['<ion-col size="12" size-md="5" />', { '--grid-col-size': '12', '--grid-col-size-md': '5' }],
+    ['<ion-col :size="6" size-lg="auto" />', { '--grid-col-size': '6' }],
+    ['<ion-col size="4" style="color: red" />', { '--grid-col-size': '4', color: 'red' }],
+  ])('hands %s its column numbers as the properties its width is worked out from', (template, expected) => {
+    const style = (mountIn(template, { IonCol }).get('ion-col').element as HTMLElement).style
+    const given = Object.fromEntries(Array.from(style, (name) => [name, style.getPropertyValue(name)]))
+    expect(given).toEqual(expected)
+  })
+
+  it.each([
     ['ion-grid', IonGrid],
     ['ion-row', IonRow],
     ['ion-col', IonCol],
