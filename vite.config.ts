@@ -5,6 +5,7 @@ import { fixtureApiPlugin } from './dev/fixture-api/vitePlugin.ts'
 import { compressedAssetsPlugin } from './dev/compressedAssets.ts'
 import { iconModulesPlugin } from './dev/iconModules.ts'
 import { chunkGroups } from './dev/chunkPlan.ts'
+import { previewHttps } from './dev/previewTls.ts'
 
 export default defineConfig({
   plugins: [iconModulesPlugin(), vue(), fixtureApiPlugin(), compressedAssetsPlugin()],
@@ -38,4 +39,6 @@ export default defineConfig({
       },
     },
   },
+  // `npm run perf` measures over HTTPS and HTTP/2 with a certificate of its own
+  preview: { https: previewHttps() },
 })

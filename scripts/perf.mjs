@@ -1,21 +1,28 @@
 // Lighthouse benchmark of the first pages a customer opens (mobile preset, simulated throttling):
 // medians of 3 runs per page against a demo build served by `vite preview`. Not part of `npm test`.
+// The preview speaks HTTPS and HTTP/2, as the shop is served, with a certificate made for the run.
 //
 //   npm run perf                 build the demo, serve it, run Lighthouse
 //   PERF_PORT=4199               port of the preview server (default: E2E_PORT + 6, or 4179)
 //   PERF_RUNS=5                  runs per page (default 3)
+//   PERF_PROTOCOL=http1          plain HTTP/1.1 instead (six connections, a request round per six files)
 //   node scripts/perf.mjs --no-build
 import { spawn } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
-import { build, chromiumPath, startPreview } from './preview.mjs'
+import { build, chromiumPath, selfSignedCertificate, startPreview } from './preview.mjs'
 import { pages } from './pages.mjs'
 
 const args = new Set(process.argv.slice(2))
 const port = Number(process.env.PERF_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 6)
 const runs = Number(process.env.PERF_RUNS ?? 3)
 const outDir = process.env.PERF_OUT_DIR ?? 'dist-perf'
+const protocol = process.env.PERF_PROTOCOL ?? 'h2'
+if (!['h2', 'http1'].includes(protocol)) throw new Error(`PERF_PROTOCOL is h2 or http1, not "${protocol}".`)
 
 if (!args.has('--no-build')) {
   build(outDir)
@@ -35,17 +42,27 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
-const server = await startPreview({ outDir, port, spawn })
+const certDir = protocol === 'h2' ? mkdtempSync(join(tmpdir(), 'perf-tls-')) : undefined
+const tls = certDir ? selfSignedCertificate(certDir) : undefined
+const server = await startPreview({ outDir, port, spawn, tls })
 const chrome = await chromeLauncher.launch({
   chromePath: chromiumPath(),
-  chromeFlags: ['--headless=new', '--disable-gpu', '--no-sandbox', '--disable-dev-shm-usage'],
+  // the run's own certificate is trusted by this throwaway browser only
+  chromeFlags: [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-sandbox',
+    '--disable-dev-shm-usage',
+    ...(tls ? ['--ignore-certificate-errors'] : []),
+  ],
 })
 try {
+  console.log(tls ? 'served over HTTPS and HTTP/2' : 'served over plain HTTP/1.1')
   console.log(['page'.padEnd(28), ...metrics.map((m) => m.label.padStart(8))].join(' '))
   for (const page of pages) {
     const results = []
     for (let run = 0; run < runs; run++) {
-      const { lhr } = await lighthouse(`http://127.0.0.1:${port}${page.path}`, {
+      const { lhr } = await lighthouse(`${server.origin}${page.path}`, {
         port: chrome.port,
         // A new customer each run: the fixture back-end keeps a session's order (the chosen store) by cookie.
         extraHeaders: { Cookie: `fixture_session=${randomUUID()}` },
@@ -68,4 +85,5 @@ try {
 } finally {
   await chrome.kill()
   server.stop()
+  if (certDir) rmSync(certDir, { recursive: true, force: true })
 }

@@ -1,6 +1,8 @@
 // Helpers of the size and Lighthouse scripts: Debian's chromium, and a demo build served by `vite preview`.
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
+import { request } from 'node:https'
+import { join } from 'node:path'
 
 export function chromiumPath() {
   for (const path of [process.env.CHROMIUM_PATH, process.env.CHROME_PATH]) if (path && existsSync(path)) return path
@@ -27,8 +29,51 @@ export function build(outDir) {
   }
 }
 
-/** Serves `outDir` with the fixture back-end on 127.0.0.1:`port`; resolves once it answers. */
-export async function startPreview({ outDir, port, spawn }) {
+/** A certificate of 127.0.0.1 for a day, made with openssl in `dir`: `{ cert, key }` file paths. */
+export function selfSignedCertificate(dir) {
+  const cert = join(dir, 'cert.pem')
+  const key = join(dir, 'key.pem')
+  const subject = ['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1']
+  try {
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-keyout', key, '-out', cert, ...subject],
+      {
+        stdio: 'pipe',
+      },
+    )
+  } catch (error) {
+    throw new Error(`No certificate for the HTTPS preview (openssl): ${error.stderr ?? error.message}`)
+  }
+  return { cert, key }
+}
+
+// Whether the HTTPS preview answers, trusting its own certificate only.
+function answersOverTls(url, ca) {
+  return new Promise((resolve) => {
+    const asked = request(url, { ca }, (answer) => {
+      answer.resume()
+      resolve(answer.statusCode === 200)
+    })
+    asked.on('error', () => resolve(false))
+    asked.end()
+  })
+}
+
+async function answers(url, ca) {
+  if (ca) return answersOverTls(url, ca)
+  try {
+    return (await fetch(url)).ok
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Serves `outDir` with the fixture back-end on 127.0.0.1:`port`; resolves with its origin once it
+ * answers. With `tls` (`{ cert, key }` files) it speaks HTTPS and HTTP/2, otherwise plain HTTP/1.1.
+ */
+export async function startPreview({ outDir, port, spawn, tls }) {
   const child = spawn(
     'npx',
     [
@@ -46,7 +91,11 @@ export async function startPreview({ outDir, port, spawn }) {
       // several previews of one checkout may run at once (size, perf, browser tests)
       '--bypass-lock',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+    {
+      stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
+      env: { ...process.env, PREVIEW_TLS_CERT: tls?.cert, PREVIEW_TLS_KEY: tls?.key },
+    },
   )
   let errors = ''
   child.stderr.on('data', (chunk) => (errors += chunk))
@@ -58,15 +107,12 @@ export async function startPreview({ outDir, port, spawn }) {
     }
   }
   process.on('exit', stop)
+  const origin = `${tls ? 'https' : 'http'}://127.0.0.1:${port}`
+  const ca = tls ? readFileSync(tls.cert) : undefined
   const deadline = Date.now() + 30_000
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`vite preview stopped: ${errors.trim()}`)
-    try {
-      const answer = await fetch(`http://127.0.0.1:${port}/`)
-      if (answer.ok) return { stop }
-    } catch {
-      // not listening yet
-    }
+    if (await answers(`${origin}/`, ca)) return { stop, origin }
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
   stop()
