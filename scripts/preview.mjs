@@ -43,7 +43,10 @@ export function selfSignedCertificate(dir) {
       },
     )
   } catch (error) {
-    throw new Error(`No certificate for the HTTPS preview (openssl): ${error.stderr ?? error.message}`)
+    const reason = String(error.stderr || error.message).trim()
+    throw new Error(
+      `No certificate for the HTTPS preview: ${reason}. Install openssl (apt-get install -y openssl) or measure over plain HTTP/1.1 (PERF_PROTOCOL=http1).`,
+    )
   }
   return { cert, key }
 }
