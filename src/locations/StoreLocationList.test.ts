@@ -137,6 +137,22 @@ describe('store search box', () => {
     wrapper.unmount()
   })
 
+  it('leaves the focus where the customer put it on the page before the field takes it', async () => {
+    const kit = createFinderStore()
+    const page = document.createElement('div')
+    page.className = 'ion-page'
+    const toggle = document.createElement('button')
+    const holder = document.createElement('div')
+    page.append(toggle, holder)
+    document.body.append(page)
+    const wrapper = mount(LocationSearch, { attachTo: holder, global: { plugins: [IonicVue, [kit.store, key]] } })
+    toggle.focus()
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(document.activeElement).toBe(toggle)
+    wrapper.unmount()
+    page.remove()
+  })
+
   it('is disabled and spins while a search runs', async () => {
     const { wrapper, calls } = await mountWith(LocationSearch, { processing: true })
     expect(wrapper.find('[data-cy="button-search"] [role="progressbar"]').exists()).toBe(true)
