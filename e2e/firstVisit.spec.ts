@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtureTest'
 
@@ -175,6 +177,14 @@ const IONIC_GRID_CODE = [
   ':host{display:-ms-flexbox;display:flex;-ms-flex-wrap:wrap;flex-wrap:wrap}',
   'calculateSize',
 ]
+
+// No page loads Ionic's grid any more, so the markers are checked against its own files.
+test("the markers of Ionic's grid are in its grid's, row's and column's code", () => {
+  const code = ['ion-grid', 'ion-row', 'ion-col'].map((tag) =>
+    readFileSync(fileURLToPath(import.meta.resolve(`@ionic/core/components/${tag}.js`)), 'utf8'),
+  )
+  expect(IONIC_GRID_CODE.map((marker, index) => code[index].includes(marker))).toEqual([true, true, true])
+})
 
 for (const [path, width] of [
   ['/location', 390],

@@ -1,7 +1,8 @@
 // Helpers of the size and Lighthouse scripts: Debian's chromium, and a demo build served by `vite preview`.
 import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
-import { request } from 'node:https'
+import { get as httpGet } from 'node:http'
+import { get as httpsGet } from 'node:https'
 import { join } from 'node:path'
 
 export function chromiumPath() {
@@ -51,25 +52,15 @@ export function selfSignedCertificate(dir) {
   return { cert, key }
 }
 
-// Whether the HTTPS preview answers, trusting its own certificate only.
-function answersOverTls(url, ca) {
+// Whether the preview answers; over HTTPS it trusts the run's own certificate only.
+function answers(url, ca) {
   return new Promise((resolve) => {
-    const asked = request(url, { ca }, (answer) => {
+    const get = ca ? httpsGet : httpGet
+    get(url, { ca }, (answer) => {
       answer.resume()
       resolve(answer.statusCode === 200)
-    })
-    asked.on('error', () => resolve(false))
-    asked.end()
+    }).on('error', () => resolve(false))
   })
-}
-
-async function answers(url, ca) {
-  if (ca) return answersOverTls(url, ca)
-  try {
-    return (await fetch(url)).ok
-  } catch {
-    return false
-  }
 }
 
 /**
