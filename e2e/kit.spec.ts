@@ -99,8 +99,9 @@ test.describe('phone-width web', () => {
       await expect(drawer.locator('[data-cy="rewards-container"]')).toBeVisible()
       await drawer.locator(`[id="${title}-link"]`).click()
       await expect(drawer).toBeHidden()
+      // the drawer may be closed before the router has finished the navigation
+      await expect.poll(() => new URL(page.url()).pathname, { message: title }).toBe(path)
       const url = new URL(page.url())
-      expect(url.pathname, title).toBe(path)
       expect([url.searchParams.get('utm_medium'), url.searchParams.get('utm_source')]).toEqual(['web', 'nav'])
     }
   })
